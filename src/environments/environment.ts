@@ -1,0 +1,3 @@
+import type { Environment } from './environment.model';
+
+export const environment: Environment = { production: true };

@@ -1,0 +1,169 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable, Subject, defer, filter, firstValueFrom, forkJoin, from, of } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import type { ZlvAppContextService } from '../core/token/app-context-service';
+import { STORAGE_KEYS, UsuarioDados } from './usuario-dados';
+import type { ConfiguracaoPortal } from './configuracao-portal';
+import { ConfiguracoesService } from './configuracoes.service';
+
+/** Fields of the user lookup that the session keeps. */
+interface UsuarioLookup {
+  nome?: string;
+  nomeIgreja?: string;
+  urlFoto?: string;
+  codIgreja?: number;
+}
+
+export const APP_MARKER = 'zelvora-app';
+
+/** The app's session state: who is signed in, the church's portal settings, and the start-up sequence. */
+@Injectable({ providedIn: 'root' })
+export class AppContext implements ZlvAppContextService {
+  private readonly http = inject(HttpClient);
+  private readonly nav = inject(NavController);
+  private readonly configuracoes = inject(ConfiguracoesService);
+
+  usuarioDados = new UsuarioDados();
+  configuracoesPortal?: ConfiguracaoPortal;
+  urlContribuicaoOnline?: string;
+  startupFailed = false;
+  readonly configuracoesCarregadas = new Subject<void>();
+  readonly lastUrlStartupFailedStorageTag = 'ZLV_LAST_URL_STARTUP_FAILED';
+  readonly production = environment.production;
+
+  /** Start-up at app start; opens the start page. */
+  startUp(): Observable<boolean> {
+    return this.executar(true, false);
+  }
+
+  /** Start-up after a sign-in; opens no page. */
+  startUpLogin(): Observable<boolean> {
+    return this.executar(false, false);
+  }
+
+  /** Settings reload; opens no page. */
+  carregarConfiguracoes(): Observable<boolean> {
+    return this.executar(false, true);
+  }
+
+  reset(): void {
+    localStorage.removeItem(STORAGE_KEYS.token);
+    this.usuarioDados = new UsuarioDados();
+  }
+
+  getTranslatedMenuTitle(key: string | undefined, title: string): string {
+    if (key && this.configuracoesPortal) {
+      const value = this.configuracoesPortal[key];
+      if (typeof value === 'string' && value !== '') {
+        return value;
+      }
+    }
+    return title;
+  }
+
+  appCustomizado(): boolean {
+    const appId = this.configuracoes.config.appId ?? '';
+    return String(appId).toLowerCase() !== 'portal';
+  }
+
+  permiteAcessoSemLogin(): boolean {
+    return this.appCustomizado();
+  }
+
+  get isApp(): boolean {
+    return navigator.userAgent.toLowerCase().includes(APP_MARKER) || this.configuracoes.config.devMode === true;
+  }
+
+  get estaLogado(): boolean {
+    return this.usuarioDados.logado();
+  }
+
+  get urlIgrejaLogo(): string | undefined {
+    return this.appCustomizado() ? undefined : this.configuracoesPortal?.urlLogoIgreja;
+  }
+
+  // Completes once with true or false, or without a value when the server could not be reached; never fails.
+  private executar(abrir: boolean, recarga: boolean): Observable<boolean> {
+    return defer(() => from(this.sequencia(abrir, recarga))).pipe(
+      filter((resultado): resultado is boolean => resultado !== undefined),
+    );
+  }
+
+  private async sequencia(abrir: boolean, recarga: boolean): Promise<boolean | undefined> {
+    this.usuarioDados.carregarDadosStorage();
+    const logado = this.usuarioDados.logado();
+    if (!logado && !this.permiteAcessoSemLogin()) {
+      this.abrirRaiz('/login');
+      return false;
+    }
+
+    const urlContribuicao$: Observable<string | undefined> = logado
+      ? this.configuracoes.obterUrlContribuicaoOnline()
+      : of(undefined);
+    const usuario$: Observable<UsuarioLookup | null | undefined> = logado
+      ? this.http.get<UsuarioLookup | null>('BuscarUsuario')
+      : of(undefined);
+
+    let configuracoes: ConfiguracaoPortal;
+    try {
+      configuracoes = await firstValueFrom(this.configuracoes.obterConfiguracaoPortal());
+    } catch {
+      return this.falhaConfiguracoes();
+    }
+    this.configuracoesPortal = configuracoes;
+
+    let url: string | undefined;
+    let usuario: UsuarioLookup | null | undefined;
+    try {
+      [url, usuario] = await firstValueFrom(forkJoin([urlContribuicao$, usuario$]));
+    } catch (erro) {
+      return this.falhaDadosMembro(erro);
+    }
+
+    this.urlContribuicaoOnline = url;
+    if (usuario) {
+      this.usuarioDados.nome = usuario.nome;
+      this.usuarioDados.nomeIgreja = usuario.nomeIgreja;
+      this.usuarioDados.urlFoto = usuario.urlFoto;
+      this.usuarioDados.codIgreja = usuario.codIgreja;
+    }
+    this.startupFailed = false;
+
+    if (!recarga && abrir && !window.location.href.includes('viewPdf')) {
+      const paginaInicial = configuracoes?.paginaInicial;
+      if (paginaInicial) {
+        this.abrirRaiz(paginaInicial);
+      }
+    }
+    this.configuracoesCarregadas.next();
+    return true;
+  }
+
+  private falhaConfiguracoes(): boolean | undefined {
+    this.startupFailed = true;
+    if (this.isApp) {
+      return undefined;
+    }
+    this.reset();
+    this.abrirRaiz('/login');
+    return false;
+  }
+
+  private falhaDadosMembro(erro: unknown): boolean | undefined {
+    const status = erro instanceof HttpErrorResponse ? erro.status : (erro as { status?: unknown } | null)?.status;
+    if (status === 400 || status === 401) {
+      this.reset();
+      this.abrirRaiz('/login');
+      return false;
+    }
+    this.startupFailed = true;
+    return undefined;
+  }
+
+  private abrirRaiz(url: string): void {
+    void this.nav.navigateRoot(url);
+  }
+}

@@ -1,0 +1,40 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { CONFIG_PROVIDER } from '../core/config/config-holder';
+import { DateToJson } from '../core/config/date-to-json';
+import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
+import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
+import { environment } from '../environments/environment';
+import { routes } from '../navigation/app.routes';
+import { appHeadersInterceptor } from '../network/app-headers.interceptor';
+import { AppContext } from './app-context';
+import { iniciarAplicacao } from './startup-initializer';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    provideHttpClient(withInterceptors([zlvTokenInterceptor, appHeadersInterceptor])),
+    { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
+    provideAppInitializer(() =>
+      iniciarAplicacao(
+        inject(HttpClient),
+        inject(AppContext),
+        inject(DateToJson),
+        inject(CONFIG_PROVIDER),
+        environment.production,
+      ),
+    ),
+  ],
+};
