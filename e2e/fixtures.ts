@@ -1,0 +1,228 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export const DEMO_LOGIN = 'membro@igrejademo.com.br';
+export const DEMO_PASSWORD = 'zelvora123';
+export const DEMO_APP_ID = 'igrejademo';
+export const API_PATH = '/webapialternativo/api/servico/';
+export const API_PATH_HOM = '/webapihom/api/servico/';
+
+type Config = Record<string, unknown>;
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  status?: number;
+}
+
+/** One stand-in platform per worker, with a fresh in-memory database. */
+export class PlatformHandle {
+  constructor(
+    readonly apiOrigin: string,
+    readonly legacyOrigin: string,
+  ) {}
+
+  get apiBase(): string {
+    return this.apiOrigin + API_PATH;
+  }
+
+  /** POST to the stand-in's control API (seed reset, settings patches, live schedule...). */
+  async control(path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.apiOrigin}/__control/${path.replace(/^\//, '')}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!response.ok) {
+      throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+    }
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  /** The stand-in's log of the requests it received since the last clear. */
+  async requests(): Promise<LoggedRequest[]> {
+    const response = await fetch(`${this.apiOrigin}/__control/requests`);
+    const body = (await response.json()) as LoggedRequest[] | { requests: LoggedRequest[] };
+    return Array.isArray(body) ? body : body.requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await fetch(`${this.apiOrigin}/__control/requests`, { method: 'DELETE' });
+  }
+
+  /** A real sign-in against the stand-in: the token and access data the sign-in page would store. */
+  async signInData(login = DEMO_LOGIN, password = DEMO_PASSWORD): Promise<Record<string, string>> {
+    const token = await fetch(this.apiBase + 'token', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', AppId: DEMO_APP_ID },
+      body: `grant_type=password&username=${encodeURIComponent(login)}&password=${encodeURIComponent(password)}`,
+    });
+    if (!token.ok) {
+      throw new Error(`sign-in failed: ${token.status} ${await token.text()}`);
+    }
+    const { access_token } = (await token.json()) as { access_token: string };
+    const acesso = (await (
+      await fetch(this.apiBase + 'BuscarLiberarAcesso', {
+        headers: { Authorization: `Bearer ${access_token}`, AppId: DEMO_APP_ID },
+      })
+    ).json()) as { banco: string; codigo: number };
+    return {
+      KeyToken: access_token,
+      KeyUsuario: login,
+      KeyBanco: String(acesso.banco),
+      KeyCodigo: String(acesso.codigo),
+    };
+  }
+}
+
+/** The app as one test sees it: which configuration it is served, who is signed in, where it opens. */
+export class AppHandle {
+  private config: Config | undefined;
+  private variants: { hom?: Config; prod?: Config } = {};
+  private routed = false;
+
+  constructor(
+    readonly page: Page,
+    readonly platform: PlatformHandle,
+    readonly origin: string,
+  ) {}
+
+  /** The church build pointed at this run's stand-in, with the given keys merged over it. */
+  baseConfig(): Config {
+    return {
+      appId: DEMO_APP_ID,
+      convencao: '',
+      appVersion: '2.04.01',
+      appName: 'Igreja Demonstração',
+      pushId: 'zelvora-igrejademo',
+      baseUrl: this.platform.apiOrigin + API_PATH,
+      legacyAppUrl: this.platform.legacyOrigin + '/iframe-legado',
+      tokenQtdeSegundosRestantesParaRenovar: 600,
+      tokenQtdeDiasRestantesParaConsiderarComoManterLogado: 365,
+      tokenQtdeHorasAposGeracaoParaConsiderarComoVelho: 24,
+    };
+  }
+
+  async configure(overrides: Config = {}, variants: { hom?: Config; prod?: Config } = {}): Promise<void> {
+    this.config = { ...this.baseConfig(), ...overrides };
+    this.variants = variants;
+    if (this.routed) {
+      return;
+    }
+    this.routed = true;
+    await this.page.route(/\/assets\/configs\/config(\.hom|\.prod)?\.json(\?.*)?$/, async (route) => {
+      const url = route.request().url();
+      const principal = this.config ?? this.baseConfig();
+      let body: Config = principal;
+      if (url.includes('config.hom.json')) {
+        body = {
+          ...principal,
+          baseUrl: this.platform.apiOrigin + API_PATH_HOM,
+          legacyAppUrl: this.platform.legacyOrigin + '/iframe-legado-hom',
+          ...this.variants.hom,
+        };
+      } else if (url.includes('config.prod.json')) {
+        body = { ...principal, ...this.variants.prod };
+      }
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+  }
+
+  /** Stores a real session of the member in local storage before the app's first load in this tab. */
+  async signIn(login = DEMO_LOGIN, password = DEMO_PASSWORD): Promise<Record<string, string>> {
+    const dados = await this.platform.signInData(login, password);
+    await this.page.addInitScript((valores: Record<string, string>) => {
+      // Once per tab: a sign-out followed by a reload must stay signed out.
+      if (sessionStorage.getItem('e2e-seeded')) {
+        return;
+      }
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [chave, valor] of Object.entries(valores)) {
+        localStorage.setItem(chave, valor);
+      }
+    }, dados);
+    return dados;
+  }
+
+  async goto(path = '/'): Promise<void> {
+    if (!this.config) {
+      await this.configure();
+    }
+    await this.page.goto(this.origin + path);
+  }
+
+  /** Waits until the host page's preloader has gone, that is until the app has started. */
+  async waitForStart(): Promise<void> {
+    await expect(this.page.locator('#zlv-preloader')).toBeHidden({ timeout: 15_000 });
+  }
+}
+
+async function startPlatform(appOrigin: string): Promise<{ handle: PlatformHandle; process: ChildProcess }> {
+  const root = resolve(import.meta.dirname, '..');
+  const child = spawn(
+    process.execPath,
+    [
+      resolve(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      'server/main.ts',
+      '--port',
+      '0',
+      '--memory',
+      '--control',
+      '--app-origin',
+      appOrigin,
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const lines = createInterface({ input: child.stdout! });
+  const ready = await new Promise<string>((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error('the stand-in platform did not start')), 30_000);
+    child.once('exit', (code) => reject(new Error(`the stand-in platform exited with ${code}`)));
+    lines.on('line', (line) => {
+      if (line.startsWith('PLATFORM READY')) {
+        clearTimeout(timer);
+        resolvePromise(line);
+      }
+    });
+  });
+  const api = /api=(\S+)/.exec(ready)?.[1];
+  const legacy = /legacy=(\S+)/.exec(ready)?.[1];
+  if (!api || !legacy) {
+    throw new Error(`unexpected platform line: ${ready}`);
+  }
+  return { handle: new PlatformHandle(api, legacy), process: child };
+}
+
+export const test = base.extend<{ app: AppHandle; fresh: void }, { platform: PlatformHandle }>({
+  platform: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const appOrigin = process.env['E2E_APP_ORIGIN'];
+      if (!appOrigin) {
+        throw new Error('E2E_APP_ORIGIN is not set: run the browser tests through playwright.config.ts');
+      }
+      const { handle, process: child } = await startPlatform(appOrigin);
+      await use(handle);
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  // Every test starts from the seed, whatever the previous test of the worker changed.
+  fresh: [
+    async ({ platform }, use) => {
+      await platform.control('reset');
+      await platform.clearRequests();
+      await use();
+    },
+    { auto: true },
+  ],
+  app: async ({ page, platform }, use) => {
+    await use(new AppHandle(page, platform, process.env['E2E_APP_ORIGIN']!));
+  },
+});

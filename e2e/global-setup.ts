@@ -1,0 +1,42 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { serveApp } from '../scripts/serve-app.mjs';
+
+/**
+ * Builds the app once (development build, so the variant files are read as in development) and serves it on a
+ * free port for every worker. E2E_APP_DIR points at an existing build instead.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const root = resolve(import.meta.dirname, '..');
+  let appDir = process.env['E2E_APP_DIR'];
+  let built: string | undefined;
+  if (!appDir) {
+    built = join(root, 'e2e', '.artifacts', `app-${process.pid}`);
+    execFileSync(
+      process.execPath,
+      [
+        join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+        'build',
+        '--configuration',
+        'development',
+        '--output-path',
+        built,
+      ],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    );
+    appDir = join(built, 'browser');
+  }
+  if (!existsSync(join(appDir, 'index.html'))) {
+    throw new Error(`No built app in ${appDir}`);
+  }
+  const server = await serveApp(appDir);
+  process.env['E2E_APP_ORIGIN'] = server.origin;
+  return async () => {
+    await server.close();
+    if (built) {
+      rmSync(built, { recursive: true, force: true });
+    }
+  };
+}
