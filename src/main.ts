@@ -3,12 +3,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './startup/app.config';
 import { RootComponent } from './startup/root.component';
 
-declare global {
-  interface Window {
-    appBootstrap?: () => void;
-  }
-}
-
 bootstrapApplication(RootComponent, appConfig)
   .then(() => window.appBootstrap?.())
   .catch((erro: unknown) => console.error(erro));

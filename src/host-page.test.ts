@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// The host page's preloader script, run as the browser would run it, against a fake clock.
+const html = readFileSync(resolve(process.cwd(), 'src/index.html'), 'utf8');
+const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+
+function carregar(comBloco = true): { barra: HTMLElement | null; bloco: HTMLElement | null } {
+  document.body.innerHTML = comBloco
+    ? '<div id="zlv-preloader"><div class="zlv-preloader-track"><div class="zlv-preloader-bar"></div></div></div>'
+    : '<p>sem bloco</p>';
+  delete window.appBootstrap;
+  document.body.style.overflow = '';
+  new Function(script)();
+  return {
+    barra: document.querySelector<HTMLElement>('.zlv-preloader-bar'),
+    bloco: document.getElementById('zlv-preloader'),
+  };
+}
+
+function progresso(ms: number): number {
+  // The same recurrence, computed independently of the page.
+  let p = 0;
+  for (let t = 10; t <= ms; t += 20) {
+    p = p + 0.015 * (1 - Math.sqrt(100 - p)) ** 2;
+  }
+  return p;
+}
+
+describe('host page preloader', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('title and root element', () => {
+    expect(html).toContain('<title>Zelvora - Gestão de Igrejas</title>');
+    expect(html).toContain('<app-root></app-root>');
+  });
+
+  it('does nothing and installs no hook without the preloader block', () => {
+    carregar(false);
+    expect(window.appBootstrap).toBeUndefined();
+    expect(document.body.style.overflow).toBe('');
+  });
+
+  it('locks scrolling and advances by the recurrence: 1.215 first, about 50 at 1.2 s, about 90 at 4.7 s', () => {
+    const { barra } = carregar();
+    expect(document.body.style.overflow).toBe('hidden');
+    vi.advanceTimersByTime(9);
+    expect(barra!.style.width).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(progresso(10)).toBeCloseTo(1.215, 10);
+    expect(barra!.style.width).toBe('1%');
+    vi.advanceTimersByTime(1190);
+    expect(barra!.style.width).toBe(`${Math.round(progresso(1200))}%`);
+    expect(Math.abs(progresso(1200) - 50)).toBeLessThan(2);
+    vi.advanceTimersByTime(3500);
+    expect(Math.abs(parseInt(barra!.style.width, 10) - 90)).toBeLessThanOrEqual(1);
+  });
+
+  it('shows 99 % only once the value passes 98.5, and never 100 % on its own', () => {
+    const { barra } = carregar();
+    let t = 10;
+    vi.advanceTimersByTime(10);
+    while (t < 40_000) {
+      vi.advanceTimersByTime(20);
+      t += 20;
+      const largura = parseInt(barra!.style.width, 10);
+      expect(largura).toBeLessThan(100);
+      if (largura === 99) {
+        expect(progresso(t)).toBeGreaterThan(98.5);
+      }
+    }
+    expect(barra!.style.width).toBe('99%');
+  });
+
+  it('completes on the next turn after the hook, fades out 300 ms later and hides after the transition', () => {
+    const { barra, bloco } = carregar();
+    vi.advanceTimersByTime(500);
+    window.appBootstrap!();
+    expect(barra!.style.width).not.toBe('100%');
+    vi.advanceTimersByTime(0);
+    expect(barra!.style.width).toBe('100%');
+    vi.advanceTimersByTime(299);
+    expect(bloco!.classList.contains('zlv-preloader-saindo')).toBe(false);
+    expect(document.body.style.overflow).toBe('hidden');
+    vi.advanceTimersByTime(1);
+    expect(bloco!.classList.contains('zlv-preloader-saindo')).toBe(true);
+    expect(document.body.style.overflow).toBe('');
+    expect(bloco!.style.display).toBe('');
+    bloco!.dispatchEvent(new Event('transitionend'));
+    expect(bloco!.style.display).toBe('none');
+    vi.advanceTimersByTime(60_000);
+    expect(barra!.style.width).toBe('100%');
+  });
+});

@@ -1,0 +1,222 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable } from 'rxjs';
+
+import { ConfigHolder } from '../core/config/config-holder';
+import { AppContext } from './app-context';
+
+interface Resultado {
+  valores: boolean[];
+  completo: boolean;
+}
+
+function acompanhar(o: Observable<boolean>): Resultado {
+  const r: Resultado = { valores: [], completo: false };
+  o.subscribe({ next: (v) => r.valores.push(v), complete: () => (r.completo = true) });
+  return r;
+}
+
+const aguardar = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppContext start-up', () => {
+  let http: HttpTestingController;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let contexto: AppContext;
+
+  function entrar(): void {
+    localStorage.setItem('KeyToken', 'tok.en.x');
+    localStorage.setItem('KeyUsuario', 'membro@x.br');
+    localStorage.setItem('KeyBanco', 'igrejademo');
+    localStorage.setItem('KeyCodigo', '42');
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    history.replaceState(null, '', '/');
+    new ConfigHolder().setConfig({ appId: 'igrejademo', devMode: false });
+    navigateRoot = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: { navigateRoot } }],
+    });
+    http = TestBed.inject(HttpTestingController);
+    contexto = TestBed.inject(AppContext);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each(['portal', 'PORTAL', 'Portal'])('generic build (%s), nobody signed in: opens "/login" and fetches nothing', async (appId) => {
+    new ConfigHolder().setConfig({ appId });
+    const r = acompanhar(contexto.startUp());
+    await aguardar();
+    expect(navigateRoot).toHaveBeenCalledWith('/login');
+    expect(r).toEqual({ valores: [false], completo: true });
+    expect(contexto.configuracoesPortal).toBeUndefined();
+  });
+
+  it('church build, visitor: settings only, then the start page', async () => {
+    const carregadas = vi.fn();
+    contexto.configuracoesCarregadas.subscribe(carregadas);
+    const r = acompanhar(contexto.startUp());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home', descEnsino: 'Escola' });
+    await aguardar();
+    http.expectNone('BuscarUsuario');
+    http.expectNone('ObterUrlContribuicaoOnline');
+    expect(navigateRoot).toHaveBeenCalledWith('/home');
+    expect(r).toEqual({ valores: [true], completo: true });
+    expect(carregadas).toHaveBeenCalledTimes(1);
+    expect(contexto.urlContribuicaoOnline).toBeUndefined();
+  });
+
+  it('signed in: the giving address and the user lookup come after the settings, and fill the session', async () => {
+    entrar();
+    const r = acompanhar(contexto.startUpLogin());
+    await aguardar();
+    http.expectNone('BuscarUsuario');
+    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
+    await aguardar();
+    http.expectOne('ObterUrlContribuicaoOnline').flush({ url: 'https://pagar.example/doar' });
+    http
+      .expectOne('BuscarUsuario')
+      .flush({ nome: 'Maria', nomeIgreja: 'Central', urlFoto: 'fotos/1.png', codIgreja: 3, outro: 'x' });
+    await aguardar();
+    expect(r).toEqual({ valores: [true], completo: true });
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(contexto.urlContribuicaoOnline).toBe('https://pagar.example/doar');
+    expect(contexto.usuarioDados).toMatchObject({
+      token: 'tok.en.x',
+      email: 'membro@x.br',
+      banco: 'igrejademo',
+      codigo: 42,
+      nome: 'Maria',
+      nomeIgreja: 'Central',
+      urlFoto: 'fotos/1.png',
+      codIgreja: 3,
+    });
+    expect(contexto.usuarioDados).not.toHaveProperty('outro');
+  });
+
+  it.each([400, 401])('signed in, the user lookup answers %i: signs out and opens "/login"', async (status) => {
+    entrar();
+    const r = acompanhar(contexto.startUp());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
+    await aguardar();
+    http.expectOne('ObterUrlContribuicaoOnline').flush({ url: '' });
+    http.expectOne('BuscarUsuario').flush({ mensagem: 'x' }, { status, statusText: 'Recusado' });
+    await aguardar();
+    expect(r).toEqual({ valores: [false], completo: true });
+    expect(localStorage.getItem('KeyToken')).toBeNull();
+    expect(localStorage.getItem('KeyUsuario')).toBe('membro@x.br');
+    expect(contexto.usuarioDados.token).toBeUndefined();
+    expect(contexto.startupFailed).toBe(false);
+    expect(navigateRoot).toHaveBeenCalledWith('/login');
+  });
+
+  it('signed in, the user lookup answers 500: marks the start-up failed and ends without a value', async () => {
+    entrar();
+    const r = acompanhar(contexto.startUp());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
+    await aguardar();
+    http.expectOne('ObterUrlContribuicaoOnline').flush({ url: '' });
+    http.expectOne('BuscarUsuario').flush('falha', { status: 500, statusText: 'Erro' });
+    await aguardar();
+    expect(r).toEqual({ valores: [], completo: true });
+    expect(contexto.startupFailed).toBe(true);
+    expect(localStorage.getItem('KeyToken')).toBe('tok.en.x');
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('settings unreachable: in a browser signs out to "/login"; in the phone app ends without a value', async () => {
+    entrar();
+    const browser = acompanhar(contexto.startUp());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').error(new ProgressEvent('error'));
+    await aguardar();
+    expect(browser).toEqual({ valores: [false], completo: true });
+    expect(contexto.startupFailed).toBe(true);
+    expect(localStorage.getItem('KeyToken')).toBeNull();
+
+    entrar();
+    navigateRoot.mockClear();
+    new ConfigHolder().setConfig({ devMode: true });
+    const app = acompanhar(contexto.startUp());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').error(new ProgressEvent('error'));
+    await aguardar();
+    expect(app).toEqual({ valores: [], completo: true });
+    expect(localStorage.getItem('KeyToken')).toBe('tok.en.x');
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('a later successful reload clears the failure and opens no page', async () => {
+    contexto.startupFailed = true;
+    const r = acompanhar(contexto.carregarConfiguracoes());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
+    await aguardar();
+    expect(r).toEqual({ valores: [true], completo: true });
+    expect(contexto.startupFailed).toBe(false);
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('does not move away from the PDF viewer', async () => {
+    history.replaceState(null, '', '/viewPdf?file=a.pdf');
+    acompanhar(contexto.startUp());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
+    await aguardar();
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('keeps codIgreja at 0 until the lookup supplies it', () => {
+    entrar();
+    contexto.usuarioDados.carregarDadosStorage();
+    expect(contexto.usuarioDados.codIgreja).toBe(0);
+  });
+});
+
+describe('AppContext questions', () => {
+  let contexto: AppContext;
+
+  beforeEach(() => {
+    new ConfigHolder().setConfig({ appId: 'igrejademo', devMode: false });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: {} }],
+    });
+    contexto = TestBed.inject(AppContext);
+  });
+
+  it.each([
+    [undefined, 'descEnsino', 'Ensino'],
+    [{ descEnsino: 'Escola Bíblica' }, 'descEnsino', 'Escola Bíblica'],
+    [{ descEnsino: '' }, 'descEnsino', 'Ensino'],
+    [{}, 'descEnsino', 'Ensino'],
+    [{ descEnsino: 'Escola' }, undefined, 'Ensino'],
+  ])('getTranslatedMenuTitle with settings %j and key %s', (configuracoes, chave, esperado) => {
+    contexto.configuracoesPortal = configuracoes;
+    expect(contexto.getTranslatedMenuTitle(chave, 'Ensino')).toBe(esperado);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14) ZeLvOrA-ApP/2.4', false, true],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', false, false],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', true, true],
+  ])('isApp for "%s" with devMode %s', (agente, devMode, esperado) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agente);
+    new ConfigHolder().setConfig({ devMode });
+    expect(contexto.isApp).toBe(esperado);
+  });
+
+  it('shows the church logo from the settings only in the generic build', () => {
+    contexto.configuracoesPortal = { urlLogoIgreja: 'https://x/logo.png' };
+    expect(contexto.urlIgrejaLogo).toBeUndefined();
+    new ConfigHolder().setConfig({ appId: 'Portal' });
+    expect(contexto.appCustomizado()).toBe(false);
+    expect(contexto.permiteAcessoSemLogin()).toBe(false);
+    expect(contexto.urlIgrejaLogo).toBe('https://x/logo.png');
+  });
+});
