@@ -1,0 +1,66 @@
+// Draws the pictures shipped with the app (fallback photo, banner, header logo, icon) and writes them as PNG
+// files under src/assets. Run again after changing a drawing: node scripts/make-pictures.mjs
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from './find-chromium.mjs';
+
+const assets = resolve(import.meta.dirname, '..', 'src', 'assets');
+
+const marca = (size, cor = '#ffffff') => `
+  <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="${size}" height="${size}">
+    <path d="M32 6 L54 22 L54 56 L10 56 L10 22 Z" fill="none" stroke="${cor}" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M32 16 V40 M24 24 H40" stroke="${cor}" stroke-width="4" stroke-linecap="round"/>
+    <path d="M26 56 V46 a6 6 0 0 1 12 0 V56" fill="${cor}"/>
+  </svg>`;
+
+const pictures = [
+  {
+    file: 'zelvora.png',
+    width: 256,
+    height: 256,
+    html: `<div style="width:256px;height:256px;background:#dfe6f1;display:flex;align-items:flex-end;justify-content:center;overflow:hidden">
+      <svg viewBox="0 0 100 100" width="256" height="256"><circle cx="50" cy="38" r="19" fill="#9aabc6"/>
+      <path d="M12 100 C12 72 30 62 50 62 C70 62 88 72 88 100 Z" fill="#9aabc6"/></svg></div>`,
+  },
+  {
+    file: 'zelvora-banner-default.png',
+    width: 1280,
+    height: 720,
+    html: `<div style="width:1280px;height:720px;background:linear-gradient(135deg,#2b5fb4,#6a4fb3);display:flex;flex-direction:column;align-items:center;justify-content:center;gap:28px;font-family:'DejaVu Sans',sans-serif;color:#fff">
+      ${marca(180)}<div style="font-size:88px;font-weight:700;letter-spacing:4px">Zelvora</div></div>`,
+  },
+  {
+    file: 'logoHeaderPrincipal.png',
+    width: 520,
+    height: 140,
+    transparent: true,
+    html: `<div style="width:520px;height:140px;display:flex;align-items:center;justify-content:center;gap:18px;font-family:'DejaVu Sans',sans-serif;color:#2b5fb4">
+      ${marca(104, '#2b5fb4')}<div style="font-size:64px;font-weight:700;letter-spacing:2px">Zelvora</div></div>`,
+  },
+  {
+    file: 'icon/favicon.png',
+    width: 64,
+    height: 64,
+    html: `<div style="width:64px;height:64px;border-radius:14px;background:#2b5fb4;display:flex;align-items:center;justify-content:center">${marca(44)}</div>`,
+    transparent: true,
+  },
+];
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const page = await browser.newPage({ deviceScaleFactor: 1 });
+for (const picture of pictures) {
+  await page.setViewportSize({ width: picture.width, height: picture.height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.html}</body></html>`);
+  const path = join(assets, picture.file);
+  mkdirSync(join(path, '..'), { recursive: true });
+  await page.screenshot({
+    path,
+    omitBackground: !!picture.transparent,
+    clip: { x: 0, y: 0, width: picture.width, height: picture.height },
+  });
+  console.log('wrote', path);
+}
+await browser.close();
