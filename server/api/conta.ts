@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+import { conferirSenha } from '../auth/passwords';
+import { contextoMembro, membroOpcional, resolverTenant, type Tenant } from '../auth/session';
+import { requisicaoInvalida } from '../core/api-error';
+import type { PlatformContext } from '../core/context';
+import { comOrigem, origemDe, urlAssets, urlUploads } from '../core/origem';
+
+interface PessoaLogin {
+  codigo: number;
+  banco: string;
+  nome: string;
+  email: string | null;
+  celular: string | null;
+  cpf: string | null;
+  senha_hash: string | null;
+}
+
+const soDigitos = (texto: string | null | undefined) => (texto ?? '').replace(/\D/g, '');
+
+/** People whose e-mail, mobile number or CPF is the login name. */
+function candidatos(ctx: PlatformContext, login: string, banco: string | undefined): PessoaLogin[] {
+  const todos = ctx.db
+    .prepare(
+      `SELECT codigo, banco, nome, email, celular, cpf, senha_hash FROM pessoa
+       WHERE situacao = 'ATIVO' AND (? IS NULL OR banco = ?) ORDER BY codigo`,
+    )
+    .all(banco ?? null, banco ?? null) as PessoaLogin[];
+  const texto = login.trim().toLowerCase();
+  if (texto.includes('@')) return todos.filter((p) => p.email?.toLowerCase() === texto);
+  const digitos = soDigitos(texto);
+  if (digitos.length < 8 || digitos.length !== texto.replace(/[\s().\-+/]/g, '').length) return [];
+  return todos.filter((p) => soDigitos(p.celular) === digitos || soDigitos(p.cpf) === digitos);
+}
+
+/** The church named by "AppId", or undefined for the generic build (sign-in then searches every church). */
+function tenantDoApp(ctx: PlatformContext, appId: string | undefined): Tenant | undefined {
+  const id = appId?.trim().toLowerCase();
+  if (!id || id === 'portal') return undefined;
+  const tenant = ctx.db.prepare('SELECT * FROM tenant WHERE lower(app_id) = ?').get(id) as Tenant | undefined;
+  if (!tenant) throw requisicaoInvalida('Igreja não encontrada para o aplicativo informado.');
+  return tenant;
+}
+
+function mascararEmail(email: string): string {
+  const [nome = '', dominio = ''] = email.split('@');
+  return `${nome.slice(0, 1)}***@${dominio}`;
+}
+
+export function configuracaoPortalDe(tenant: Tenant, origem: string): Record<string, unknown> {
+  const config = JSON.parse(comOrigem(tenant.configuracao, origem)) as Record<string, unknown>;
+  return { urlBaseAssets: urlAssets(origem), urlBaseUpload: urlUploads(origem), banco: tenant.banco, ...config };
+}
+
+export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void {
+  app.post<{ Body: { grant_type: string; username: string; password: string } }>(
+    '/token',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['grant_type', 'username', 'password'],
+          properties: {
+            grant_type: { type: 'string', maxLength: 32 },
+            username: { type: 'string', minLength: 1, maxLength: 254 },
+            password: { type: 'string', minLength: 1, maxLength: 128 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { grant_type, username, password } = request.body;
+      if (grant_type !== 'password') {
+        return reply.code(400).send({ error: 'Tipo de concessão não suportado.', error_description: 'unsupported_grant_type' });
+      }
+      const espera = ctx.limiter.bloqueadoPor(request.ip, username);
+      if (espera > 0) {
+        const minutos = Math.ceil(espera / 60);
+        return reply
+          .code(429)
+          .header('Retry-After', String(espera))
+          .send({ error: `Muitas tentativas de acesso. Tente novamente em ${minutos} minuto(s).` });
+      }
+      const header = request.headers['appid'];
+      const tenant = tenantDoApp(ctx, Array.isArray(header) ? header[0] : header);
+      let pessoa: PessoaLogin | undefined;
+      for (const candidato of candidatos(ctx, username, tenant?.banco)) {
+        if (await conferirSenha(password, candidato.senha_hash)) {
+          pessoa = candidato;
+          break;
+        }
+      }
+      if (!pessoa) {
+        ctx.limiter.registrarFalha(request.ip, username);
+        return reply.code(400).send({ error: 'Usuário ou senha incorreto.', error_description: 'invalid_grant' });
+      }
+      ctx.limiter.limpar(request.ip, username);
+      const access_token = await ctx.tokens.emitir({
+        codigo: pessoa.codigo,
+        nome: pessoa.nome,
+        email: pessoa.email ?? '',
+        banco: pessoa.banco,
+      });
+      return reply.header('Cache-Control', 'no-store').send({
+        access_token,
+        token_type: 'bearer',
+        expires_in: ctx.tokens.validadeSegundos,
+        userName: username,
+      });
+    },
+  );
+
+  app.get('/BuscarLiberarAcesso', async (request) => {
+    const { membro } = await contextoMembro(ctx, request);
+    return { banco: membro.banco, codigo: membro.codigo, nome: membro.nome, email: membro.email, codIgreja: membro.codIgreja };
+  });
+
+  app.get('/BuscarUsuario', async (request) => {
+    const { membro } = await contextoMembro(ctx, request);
+    const linha = ctx.db
+      .prepare(
+        `SELECT p.codigo, p.nome, p.email, p.celular, p.url_foto, p.cod_igreja, i.nome AS nome_igreja
+         FROM pessoa p JOIN igreja i ON i.codigo = p.cod_igreja WHERE p.codigo = ?`,
+      )
+      .get(membro.codigo) as { codigo: number; nome: string; email: string; celular: string; url_foto: string; cod_igreja: number; nome_igreja: string };
+    return {
+      codigo: linha.codigo,
+      nome: linha.nome,
+      email: linha.email,
+      celular: linha.celular,
+      banco: membro.banco,
+      codIgreja: linha.cod_igreja,
+      nomeIgreja: linha.nome_igreja,
+      urlFoto: linha.url_foto,
+    };
+  });
+
+  app.get<{ Querystring: { LoginUsuario: string } }>(
+    '/EsqueceuSenha',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['LoginUsuario'],
+          properties: { LoginUsuario: { type: 'string', minLength: 1, maxLength: 254 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const header = request.headers['appid'];
+      const tenant = tenantDoApp(ctx, Array.isArray(header) ? header[0] : header);
+      const pessoa = candidatos(ctx, request.query.LoginUsuario, tenant?.banco).find((p) => p.email);
+      const mensagem = pessoa?.email
+        ? `Enviamos para o e-mail ${mascararEmail(pessoa.email)} as instruções para recuperar o seu acesso.`
+        : 'Usuário não localizado. Verifique o e-mail, celular ou CPF informado.';
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(mensagem));
+    },
+  );
+
+  app.get('/ObterConfiguracaoPortal', async (request) => {
+    const membro = await membroOpcional(ctx, request);
+    const tenant = resolverTenant(ctx, request, membro);
+    return configuracaoPortalDe(tenant, origemDe(request));
+  });
+
+  app.get('/ObterUrlContribuicaoOnline', async (request) => {
+    const { tenant } = await contextoMembro(ctx, request);
+    return { url: comOrigem(tenant.url_contribuicao, origemDe(request)) };
+  });
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import { requisicaoInvalida } from '../core/api-error';
+import type { PlatformContext } from '../core/context';
+import { restaurarBanco } from '../db/database';
+import { BANCO_DEMO } from '../db/demo-accounts';
+
+interface TenantRow {
+  banco: string;
+  configuracao: string;
+}
+
+/** Test controls, outside the API base; registered only when the platform runs with control on. */
+export function registrarControle(app: FastifyInstance, ctx: PlatformContext): void {
+  const tenant = (banco: string | undefined) => {
+    const linha = ctx.db.prepare('SELECT banco, configuracao FROM tenant WHERE banco = ?').get(banco ?? BANCO_DEMO) as TenantRow | undefined;
+    if (!linha) throw requisicaoInvalida(`Banco desconhecido: ${banco ?? ''}.`);
+    return linha;
+  };
+  const bancoQuery = { type: 'object', properties: { banco: { type: 'string', maxLength: 64 } } };
+
+  app.post<{ Querystring: { banco?: string }; Body: Record<string, unknown> }>(
+    '/__control/configuracao-portal',
+    { schema: { querystring: bancoQuery, body: { type: 'object' } } },
+    async (request) => {
+      const linha = tenant(request.query.banco);
+      const config = { ...(JSON.parse(linha.configuracao) as Record<string, unknown>), ...request.body };
+      ctx.db.prepare('UPDATE tenant SET configuracao = ? WHERE banco = ?').run(JSON.stringify(config), linha.banco);
+      return config;
+    },
+  );
+
+  app.post<{ Querystring: { banco?: string }; Body: { url: string } }>(
+    '/__control/url-contribuicao',
+    {
+      schema: {
+        querystring: bancoQuery,
+        body: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 2000 } } },
+      },
+    },
+    async (request) => {
+      const linha = tenant(request.query.banco);
+      ctx.db.prepare('UPDATE tenant SET url_contribuicao = ? WHERE banco = ?').run(request.body.url, linha.banco);
+      return { url: request.body.url };
+    },
+  );
+
+  app.post<{ Querystring: { banco?: string }; Body: { ativo: boolean; codIgreja?: number; titulo?: string } }>(
+    '/__control/transmissao',
+    {
+      schema: {
+        querystring: bancoQuery,
+        body: {
+          type: 'object',
+          required: ['ativo'],
+          properties: { ativo: { type: 'boolean' }, codIgreja: { type: 'integer' }, titulo: { type: 'string', maxLength: 200 } },
+        },
+      },
+    },
+    async (request) => {
+      const linha = tenant(request.query.banco);
+      const { ativo, codIgreja, titulo } = request.body;
+      const { changes } = ctx.db
+        .prepare(
+          `UPDATE igreja SET ao_vivo = ?, titulo_ao_vivo = COALESCE(?, titulo_ao_vivo)
+           WHERE banco = ? AND id_youtube_canal IS NOT NULL AND (? IS NULL OR codigo = ?)`,
+        )
+        .run(ativo ? 1 : 0, titulo ?? null, linha.banco, codIgreja ?? null, codIgreja ?? null);
+      return { ativo, igrejas: changes };
+    },
+  );
+
+  app.post('/__control/reset', async () => {
+    await restaurarBanco(ctx.db, { env: ctx.env });
+    ctx.limiter.reset();
+    ctx.requestLog.length = 0;
+    return { ok: true };
+  });
+
+  app.get('/__control/requests', async () => ctx.requestLog);
+  app.delete('/__control/requests', async () => {
+    ctx.requestLog.length = 0;
+    return { ok: true };
+  });
+}

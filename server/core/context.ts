@@ -1,0 +1,35 @@
+import type { Database } from 'better-sqlite3';
+import type { LoginLimiter } from '../auth/login-limiter';
+import type { TokenService } from '../auth/token-service';
+
+export interface PlatformOptions {
+  port: number;
+  host?: string;
+  memory?: boolean;
+  dataDir?: string;
+  appOrigins?: string[];
+  control?: boolean;
+  /** Environment read for the demo sign-in and the signing key; defaults to the process environment. */
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  status: number;
+  at: string;
+}
+
+/** Everything the route handlers share. */
+export interface PlatformContext {
+  db: Database;
+  tokens: TokenService;
+  limiter: LoginLimiter;
+  appOrigins: string[];
+  control: boolean;
+  env: NodeJS.ProcessEnv;
+  requestLog: RequestLogEntry[];
+}
+
+export const DEFAULT_APP_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];

@@ -1,0 +1,52 @@
+import { startPlatform, type PlatformOptions } from './platform';
+
+function lerArgumentos(argv: string[]): PlatformOptions {
+  const opts: PlatformOptions = { port: 3000, dataDir: 'server/.data', appOrigins: [] };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const valor = () => {
+      const proximo = argv[++i];
+      if (proximo === undefined) throw new Error(`${arg} needs a value`);
+      return proximo;
+    };
+    switch (arg) {
+      case '--port': {
+        const porta = Number(valor());
+        if (!Number.isInteger(porta) || porta < 0 || porta > 65534) throw new Error('--port must be a port number (0 picks a free one)');
+        opts.port = porta;
+        break;
+      }
+      case '--memory':
+        opts.memory = true;
+        break;
+      case '--data':
+        opts.dataDir = valor();
+        break;
+      case '--host':
+        opts.host = valor();
+        break;
+      case '--app-origin':
+        opts.appOrigins?.push(valor().replace(/\/+$/, ''));
+        break;
+      case '--control':
+        opts.control = true;
+        break;
+      default:
+        throw new Error(`unknown argument: ${arg}`);
+    }
+  }
+  return opts;
+}
+
+try {
+  const plataforma = await startPlatform(lerArgumentos(process.argv.slice(2)));
+  console.log(`PLATFORM READY api=${plataforma.apiOrigin} legacy=${plataforma.legacyOrigin}`);
+  const encerrar = () => {
+    void plataforma.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', encerrar);
+  process.once('SIGTERM', encerrar);
+} catch (erro) {
+  console.error(`platform: ${erro instanceof Error ? erro.message : String(erro)}`);
+  process.exit(1);
+}

@@ -1,0 +1,183 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { LoginLimiter } from './auth/login-limiter';
+import { carregarChave, TokenService } from './auth/token-service';
+import { registrarAoVivo } from './api/ao-vivo';
+import { registrarBiblioteca } from './api/biblioteca';
+import { registrarCadastro } from './api/cadastro';
+import { registrarConta } from './api/conta';
+import { registrarControle } from './api/controle';
+import { registrarEad } from './api/ead';
+import { registrarIgrejas } from './api/igrejas';
+import { registrarMedia } from './api/media';
+import { registrarMembresia } from './api/membresia';
+import { ApiError } from './core/api-error';
+import { DEFAULT_APP_ORIGINS, type PlatformContext, type PlatformOptions, type RequestLogEntry } from './core/context';
+import { abrirBanco } from './db/database';
+import { registrarArquivos } from './files/arquivos.routes';
+import { registrarCheckout } from './files/checkout.routes';
+import { registrarLegado } from './legacy/legado.routes';
+
+export type { PlatformOptions };
+
+export const API_BASES = ['/webapialternativo/api/servico', '/webapihom/api/servico'];
+export const ALLOWED_HEADERS = [
+  'Authorization', 'AppId', 'ZlvPlatform', 'convencao', 'Content-Type', 'Cache-Control', 'Pragma', 'Expires',
+  'ZlvInterceptorSkipResponseStatus',
+];
+const REQUEST_LOG_LIMIT = 2000;
+
+export async function criarContexto(opts: PlatformOptions): Promise<PlatformContext> {
+  const env = opts.env ?? process.env;
+  const persistente = !opts.memory;
+  const db = await abrirBanco({ memory: opts.memory, dataDir: persistente ? opts.dataDir : undefined, env });
+  return {
+    db,
+    tokens: new TokenService(carregarChave(persistente ? opts.dataDir : undefined, env)),
+    limiter: new LoginLimiter(),
+    appOrigins: opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS,
+    control: opts.control === true,
+    env,
+    requestLog: [],
+  };
+}
+
+function redigirHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const saida: Record<string, string> = {};
+  for (const [nome, valor] of Object.entries(headers)) {
+    if (valor === undefined) continue;
+    const texto = Array.isArray(valor) ? valor.join(', ') : valor;
+    if (nome === 'authorization') {
+      const [esquema, token] = texto.split(' ', 2);
+      saida[nome] = esquema?.toLowerCase() === 'bearer' ? (token === 'null' || !token ? `Bearer ${token ?? ''}`.trim() : 'Bearer <redacted>') : '<redacted>';
+    } else if (nome === 'cookie') saida[nome] = '<redacted>';
+    else saida[nome] = texto;
+  }
+  return saida;
+}
+
+function mensagemDeErro(erro: FastifyError): string {
+  if (erro.validation) return `Requisição inválida: ${erro.message}.`;
+  switch (erro.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'O conteúdo enviado excede o tamanho permitido.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Tipo de conteúdo não suportado.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Requisição inválida: o corpo JSON está vazio.';
+    default:
+      return erro.statusCode === 400 ? 'Requisição inválida: o corpo enviado não pôde ser lido.' : 'Requisição recusada.';
+  }
+}
+
+/** The web API on its own Fastify instance (for `inject` tests and for `startPlatform`). */
+export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }): Promise<FastifyInstance> {
+  const ctx = opts.ctx ?? (await criarContexto(opts));
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  });
+  app.addHook('onClose', async () => ctx.db.close());
+
+  await app.register(cors, {
+    origin: ctx.appOrigins,
+    allowedHeaders: ALLOWED_HEADERS,
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.url.startsWith('/__control/')) return;
+    const entrada: RequestLogEntry = {
+      method: request.method,
+      url: request.url,
+      headers: redigirHeaders(request.headers),
+      status: reply.statusCode,
+      at: new Date().toISOString(),
+    };
+    ctx.requestLog.push(entrada);
+    if (ctx.requestLog.length > REQUEST_LOG_LIMIT) ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_LIMIT);
+  });
+
+  app.setErrorHandler((erro: FastifyError, request, reply) => {
+    if (erro instanceof ApiError) return reply.code(erro.status).send({ sucesso: false, mensagem: erro.message });
+    const status = erro.validation ? 400 : (erro.statusCode ?? 500);
+    if (status >= 400 && status < 500) return reply.code(status).send({ sucesso: false, mensagem: mensagemDeErro(erro) });
+    // Never the request itself: headers and bodies may hold tokens and passwords.
+    console.error(`[platform] ${request.method} ${request.routeOptions.url ?? '?'} failed: ${erro.message}`);
+    return reply.code(500).send({ sucesso: false, mensagem: 'Erro interno do servidor.' });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ sucesso: false, mensagem: 'Recurso não encontrado.' }),
+  );
+
+  for (const prefix of API_BASES) {
+    await app.register(
+      async (api) => {
+        registrarConta(api, ctx);
+        registrarCadastro(api, ctx);
+        registrarAoVivo(api, ctx);
+        registrarMedia(api, ctx);
+        registrarMembresia(api, ctx);
+        registrarEad(api, ctx);
+        registrarBiblioteca(api, ctx);
+        registrarIgrejas(api, ctx);
+      },
+      { prefix },
+    );
+  }
+  registrarArquivos(app, ctx);
+  registrarCheckout(app, ctx);
+  if (ctx.control) registrarControle(app, ctx);
+  return app;
+}
+
+/** The legacy web application stand-in. */
+export function buildLegacy(opts: Pick<PlatformOptions, 'appOrigins'>): FastifyInstance {
+  const app = Fastify({ logger: false });
+  registrarLegado(app, opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS);
+  return app;
+}
+
+function origemPublica(host: string, porta: number): string {
+  const nome = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${nome}:${porta}`;
+}
+
+function portaDe(app: FastifyInstance): number {
+  const endereco = app.server.address();
+  if (!endereco || typeof endereco === 'string') throw new Error('server is not listening on a TCP port');
+  return endereco.port;
+}
+
+/** Starts the API on `port` and the legacy stand-in on the next port (any free one when `port` is 0 and it is taken). */
+export async function startPlatform(
+  opts: PlatformOptions,
+): Promise<{ apiOrigin: string; legacyOrigin: string; close(): Promise<void> }> {
+  const host = opts.host ?? '127.0.0.1';
+  const api = await buildApi(opts);
+  const legacy = buildLegacy(opts);
+  try {
+    await api.listen({ port: opts.port, host });
+    const apiPort = portaDe(api);
+    try {
+      await legacy.listen({ port: apiPort + 1, host });
+    } catch (erro) {
+      if (opts.port !== 0 || (erro as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw erro;
+      await legacy.listen({ port: 0, host });
+    }
+  } catch (erro) {
+    await Promise.allSettled([api.close(), legacy.close()]);
+    throw erro;
+  }
+  return {
+    apiOrigin: origemPublica(host, portaDe(api)),
+    legacyOrigin: origemPublica(host, portaDe(legacy)),
+    close: async () => {
+      await Promise.allSettled([api.close(), legacy.close()]);
+    },
+  };
+}
