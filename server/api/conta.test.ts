@@ -1,0 +1,168 @@
+import { decodeJwt } from 'jose';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TokenService } from '../auth/token-service';
+import { Api, BASE, criarApi, LOGIN, SENHA } from '../testing/harness';
+
+let api: Api;
+beforeEach(async () => {
+  api = await criarApi();
+});
+afterEach(() => api.close());
+
+describe('/token', () => {
+  it.each([
+    ['e-mail, any case', 'Membro@IgrejaDemo.com.br'],
+    ['mobile number as masked', '(11) 98765-4321'],
+    ['mobile number as digits', '11987654321'],
+    ['CPF', '529.982.247-25'],
+  ])('signs in by %s and issues a JWT with the member claims', async (_caso, usuario) => {
+    const resposta = await api.token(usuario, SENHA);
+    expect(resposta.statusCode).toBe(200);
+    const claims = decodeJwt(resposta.json<{ access_token: string }>().access_token);
+    expect(claims).toMatchObject({ NameIdentifier: 507, NomeUsuario: 'Lucas Andrade Ribeiro', Email: LOGIN, Banco: 'igrejademo' });
+    expect(typeof claims.nbf).toBe('number');
+    expect(claims.exp! - claims.nbf!).toBeGreaterThan(24 * 3600);
+  });
+
+  it('keeps an accented name intact in the token', async () => {
+    const claims = decodeJwt(await api.entrar('joana@igrejademo.com.br'));
+    expect(claims['NomeUsuario']).toBe('Joana D’Ávila Conceição');
+  });
+
+  it('takes the login and password from the environment', async () => {
+    const outra = await criarApi({ DEMO_LOGIN: 'teste@exemplo.com', DEMO_PASSWORD: 'outra-senha' });
+    try {
+      expect((await outra.token('teste@exemplo.com', 'outra-senha')).statusCode).toBe(200);
+      expect((await outra.token(LOGIN, SENHA)).statusCode).toBe(400);
+    } finally {
+      await outra.close();
+    }
+  });
+
+  it('refuses a wrong password with 400 and a text the sign-in page shows', async () => {
+    const resposta = await api.token(LOGIN, 'errada');
+    expect(resposta.statusCode).toBe(400);
+    expect(resposta.json()).toMatchObject({ error: 'Usuário ou senha incorreto.' });
+  });
+
+  it('signs in through the generic build and refuses an unknown church build', async () => {
+    expect((await api.token(LOGIN, SENHA, 'portal')).statusCode).toBe(200);
+    expect((await api.token(LOGIN, SENHA, 'outraigreja')).statusCode).toBe(400);
+  });
+
+  it('blocks a login after five wrong passwords, even with the right one', async () => {
+    for (let i = 0; i < 5; i++) expect((await api.token(LOGIN, `errada${i}`)).statusCode).toBe(400);
+    const bloqueada = await api.token(LOGIN, SENHA);
+    expect(bloqueada.statusCode).toBe(429);
+    expect(Number(bloqueada.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await api.token('joana@igrejademo.com.br', SENHA)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no body', ''],
+    ['no password', 'grant_type=password&username=x'],
+    ['another grant', 'grant_type=client_credentials&username=x&password=y'],
+  ])('answers 400 to a malformed request (%s)', async (_caso, corpo) => {
+    const resposta = await api.app.inject({
+      method: 'POST',
+      url: `${BASE}/token`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', appid: 'igrejademo' },
+      payload: corpo,
+    });
+    expect(resposta.statusCode).toBe(400);
+  });
+});
+
+describe('member session', () => {
+  it('answers the access data and the user record for the token', async () => {
+    const token = await api.entrar();
+    expect((await api.get('BuscarLiberarAcesso', token)).json()).toMatchObject({ banco: 'igrejademo', codigo: 507 });
+    expect((await api.get('BuscarUsuario', token)).json()).toMatchObject({
+      nome: 'Lucas Andrade Ribeiro',
+      nomeIgreja: 'Igreja Demo - Sede',
+      codIgreja: 1,
+      urlFoto: 'fotos/igrejademo/pessoa-507.png',
+    });
+  });
+
+  it('refuses a missing, malformed or forged token with 401', async () => {
+    const valido = await api.entrar();
+    const [cabecalho, corpo] = valido.split('.');
+    const forjado = `${cabecalho}.${corpo}.${'A'.repeat(43)}`;
+    const outraChave = await new TokenService(new Uint8Array(48).fill(7)).emitir({ codigo: 507, nome: 'x', email: 'x', banco: 'igrejademo' });
+    for (const token of [undefined, 'abc', forjado, outraChave]) {
+      const resposta = await api.get('BuscarUsuario', token);
+      expect(resposta.statusCode, String(token)).toBe(401);
+      expect(resposta.json()).toHaveProperty('mensagem');
+    }
+  });
+
+  it('refuses an expired token signed with the right key', async () => {
+    const segredo = 'k'.repeat(48);
+    const isolada = await criarApi({ PLATFORM_JWT_SECRET: segredo });
+    try {
+      const emissor = new TokenService(new TextEncoder().encode(segredo));
+      const claims = { codigo: 507, nome: 'x', email: 'x', banco: 'igrejademo' };
+      expect((await isolada.get('BuscarUsuario', await emissor.emitir(claims, -60))).statusCode).toBe(401);
+      expect((await isolada.get('BuscarUsuario', await emissor.emitir(claims))).statusCode).toBe(200);
+    } finally {
+      await isolada.close();
+    }
+  });
+
+  it('answers the password recovery text, with "não localizado" for an unknown login', async () => {
+    const achado = await api.get(`EsqueceuSenha?LoginUsuario=${encodeURIComponent('(11) 98765-4321')}`);
+    expect(achado.json()).toBe('Enviamos para o e-mail m***@igrejademo.com.br as instruções para recuperar o seu acesso.');
+    const perdido = await api.get('EsqueceuSenha?LoginUsuario=ninguem%2Bx%40exemplo.com');
+    expect(perdido.json<string>().toLowerCase()).toContain('não localizado');
+    expect((await api.get('EsqueceuSenha')).statusCode).toBe(400);
+  });
+});
+
+describe('portal settings', () => {
+  const TITULOS = [
+    'descInstitucional', 'descContribuicoes', 'descBoletimEletronico', 'descAniversariantes', 'descParceiros',
+    'descContatoMembros', 'descProfissionaisIgreja', 'descConfirmacaoPresencaCulto', 'descPedidos', 'descPequenosGrupos',
+    'descMinisterio', 'descEventos', 'descEnsino', 'descKids', 'descDiscipulado', 'descVisitas', 'descMeuPerfil', 'descMuralRecados',
+  ];
+  const CLAIMS = [
+    'podeContribuicaoOnLine', 'podeAniversariantes', 'podeParceiros', 'podeContatoDosMembros', 'podeProfissionaisDaIgreja',
+    'podeConfirmacaoPresencaCulto', 'podePedidosPastorais', 'podeCelulas', 'podeMinisterios', 'podeEventos', 'podeEnsino',
+    'podeKids', 'podeDiscipulado', 'podeVisita', 'podeVisitanteCulto', 'podePresencaCulto', 'podeAgenda', 'podeEstatistica',
+    'podeAlterarCadastro', 'podeMuralDeRecados',
+  ];
+
+  it('answers the church build settings with every field, claim and title key', async () => {
+    const resposta = await api.get('ObterConfiguracaoPortal');
+    expect(resposta.statusCode).toBe(200);
+    const config = resposta.json<Record<string, unknown>>();
+    for (const chave of [...TITULOS, ...CLAIMS, 'paginaInicial', 'urlLogoIgreja', 'podeAutoCadastro', 'permitirAlterarFoto']) {
+      expect(config, chave).toHaveProperty(chave);
+    }
+    expect(config['paginaInicial']).toBe('/home');
+    expect(config['linkStores']).toEqual({ googlePlay: expect.stringMatching(/^https:/), appleStore: expect.stringMatching(/^https:/) });
+    expect(config['urlBaseAssets']).toBe('http://localhost:80/arquivos/assets/');
+    const logo = await api.app.inject({ url: String(config['urlLogoIgreja']).replace('http://localhost:80', '') });
+    expect(logo.headers['content-type']).toBe('image/svg+xml');
+  });
+
+  it('takes the tenant from the token in the generic build and refuses it without one', async () => {
+    expect((await api.get('ObterConfiguracaoPortal', undefined, { appid: 'portal' })).statusCode).toBe(400);
+    expect((await api.get('ObterConfiguracaoPortal', undefined, { appid: 'nenhuma' })).statusCode).toBe(400);
+    const token = await api.entrar();
+    expect((await api.get('ObterConfiguracaoPortal', token, { appid: 'portal' })).json()).toMatchObject({ banco: 'igrejademo' });
+  });
+
+  it('answers the same on the homologation base', async () => {
+    const resposta = await api.app.inject({ url: '/webapihom/api/servico/ObterConfiguracaoPortal', headers: { appid: 'igrejademo' } });
+    expect(resposta.json()).toMatchObject({ descEnsino: 'Escola Bíblica' });
+  });
+
+  it('answers the online-giving address to members only', async () => {
+    expect((await api.get('ObterUrlContribuicaoOnline')).statusCode).toBe(401);
+    const token = await api.entrar();
+    expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({ url: '' });
+    await api.app.inject({ method: 'POST', url: '/__control/url-contribuicao', payload: { url: 'https://doar.exemplo.org/demo' } });
+    expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({ url: 'https://doar.exemplo.org/demo' });
+  });
+});

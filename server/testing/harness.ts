@@ -1,0 +1,52 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildApi } from '../platform';
+
+export const BASE = '/webapialternativo/api/servico';
+export const LOGIN = 'membro@igrejademo.com.br';
+export const SENHA = 'zelvora123';
+
+/** A fresh in-memory platform with control on, plus helpers for signed-in calls. */
+export async function criarApi(env: NodeJS.ProcessEnv = {}): Promise<Api> {
+  const app = await buildApi({ port: 0, memory: true, control: true, env: { PLATFORM_JWT_SECRET: '', ...env } });
+  return new Api(app);
+}
+
+export class Api {
+  constructor(readonly app: FastifyInstance) {}
+
+  close(): Promise<void> {
+    return this.app.close();
+  }
+
+  async entrar(usuario = LOGIN, senha = SENHA): Promise<string> {
+    const resposta = await this.token(usuario, senha);
+    if (resposta.statusCode !== 200) throw new Error(`sign-in failed: ${resposta.body}`);
+    return resposta.json<{ access_token: string }>().access_token;
+  }
+
+  token(usuario: string, senha: string, appId = 'igrejademo'): Promise<LightMyRequestResponse> {
+    return this.app.inject({
+      method: 'POST',
+      url: `${BASE}/token`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', appid: appId },
+      payload: `grant_type=password&username=${encodeURIComponent(usuario)}&password=${encodeURIComponent(senha)}`,
+    });
+  }
+
+  get(caminho: string, token?: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+    return this.app.inject({ method: 'GET', url: `${BASE}/${caminho}`, headers: this.headers(token, headers) });
+  }
+
+  post(caminho: string, corpo: InjectOptions['payload'], token?: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+    return this.app.inject({
+      method: 'POST',
+      url: `${BASE}/${caminho}`,
+      headers: { 'content-type': 'application/json', ...this.headers(token, headers) },
+      payload: corpo,
+    });
+  }
+
+  private headers(token: string | undefined, extra: Record<string, string>): Record<string, string> {
+    return { appid: 'igrejademo', authorization: `Bearer ${token ?? 'null'}`, zlvplatform: 'browser', convencao: '', ...extra };
+  }
+}
