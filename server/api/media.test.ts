@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Api, criarApi } from '../testing/harness';
+
+let api: Api;
+beforeAll(async () => {
+  api = await criarApi();
+});
+afterAll(() => api.close());
+
+interface Linha {
+  codigo: number;
+  tipo?: string;
+  titulo?: string;
+  descricao?: string;
+}
+
+describe('paged lists', () => {
+  it('pages the videos of a church with skip and limit, newest first, without repeating rows', async () => {
+    const primeira = (await api.get('ObterMedia?tipo=Video&codIgreja=1&skip=0&limit=20')).json<Linha[]>();
+    const segunda = (await api.get('ObterMedia?tipo=Video&codIgreja=1&skip=20&limit=15')).json<Linha[]>();
+    expect(primeira).toHaveLength(20);
+    expect(segunda).toHaveLength(15);
+    const codigos = [...primeira, ...segunda].map((l) => l.codigo);
+    expect(new Set(codigos).size).toBe(35);
+    expect(primeira.every((l) => l.tipo === 'Video' || l.tipo === 'Embedded')).toBe(true);
+  });
+
+  it('holds enough videos to scroll many pages and ends with a short page', async () => {
+    const fim = (await api.get('ObterMedia?tipo=Video&codIgreja=1&skip=255&limit=30')).json<Linha[]>();
+    expect(fim.length).toBeGreaterThan(0);
+    expect(fim.length).toBeLessThan(30);
+  });
+
+  it('searches the named columns without regard to case or accents', async () => {
+    const porTitulo = (await api.get('ObterMedia?tipo=Video&codIgreja=1&limit=50&searchTerm=PACIENCIA&searchableColumns=Titulo')).json<Linha[]>();
+    expect(porTitulo.length).toBeGreaterThan(0);
+    expect(porTitulo.every((l) => l.titulo?.includes('Paciência'))).toBe(true);
+    const nada = (await api.get('ObterMedia?tipo=Video&codIgreja=1&searchTerm=%25&searchableColumns=Titulo')).json<Linha[]>();
+    expect(nada).toEqual([]);
+  });
+
+  it('answers the collection as a paged result with the filtered total', async () => {
+    const token = await api.entrar();
+    const resposta = await api.get('ObterAcervos?skip=0&limit=2&searchTerm=lewis&searchableColumns=Autor&searchableColumns=Titulo', token);
+    expect(resposta.json()).toMatchObject({ totalComFiltro: 2, informacoesExtras: { totalAcervo: 24 } });
+    const todas = (await api.get('ObterAcervos?skip=20&limit=30&ordenacaoPropriedade=Titulo&ordenacaoDirecao=desc', token)).json<{
+      linhas: Linha[];
+      totalComFiltro: number;
+    }>();
+    expect(todas.totalComFiltro).toBe(24);
+    expect(todas.linhas).toHaveLength(4);
+  });
+
+  it('takes the same filter as a JSON body', async () => {
+    const resposta = await api.post('ObterListaBoletimEletronico', { codIgreja: 1, skip: 0, limit: 3, searchTerm: 'batismo', extraParameters: '{"x":1}' });
+    const linhas = resposta.json<Linha[]>();
+    expect(linhas.length).toBeGreaterThan(0);
+    expect(linhas.every((l) => l.descricao?.toLowerCase().includes('batismo'))).toBe(true);
+  });
+
+  it.each([
+    ['a negative skip', 'ObterMedia?tipo=Video&skip=-1'],
+    ['a text limit', 'ObterMedia?tipo=Video&limit=dez'],
+    ['an unknown column', 'ObterMedia?tipo=Video&searchTerm=a&searchableColumns=Senha'],
+    ['an unknown sort column', 'ObterAcervos?ordenacaoPropriedade=1;DROP TABLE acervo'],
+    ['a bad sort direction', 'ObterAcervos?ordenacaoPropriedade=Titulo&ordenacaoDirecao=sideways'],
+    ['extraParameters that are not JSON', 'ObterListaBoletimEletronico?extraParameters=%7Bx'],
+    ['a church code that is not a number', 'ObterMedia?tipo=Video&codIgreja=1%20OR%201=1'],
+    ['an unknown kind', 'ObterMedia?tipo=Podcast'],
+  ])('refuses %s with 400 and a message', async (_caso, caminho) => {
+    const resposta = await api.get(caminho);
+    expect(resposta.statusCode).toBe(400);
+    expect(resposta.json<{ mensagem: string }>().mensagem.length).toBeGreaterThan(5);
+  });
+});
+
+describe('media and news', () => {
+  it('answers highlights of both kinds; news pictures are store paths, video pictures full addresses', async () => {
+    const destaques = (await api.get('ObterMediaDestaques?codIgreja=1')).json<{ tipo: string; urlThumbnail: string }[]>();
+    const kinds = new Set(destaques.map((d) => d.tipo));
+    expect(kinds).toEqual(new Set(['Video', 'Boletim']));
+    for (const d of destaques) {
+      expect(d.urlThumbnail.startsWith('http'), d.tipo).toBe(d.tipo === 'Video');
+    }
+  });
+
+  it('answers one video with its frame snippet, and an embedded item asked as video', async () => {
+    const video = (await api.get('ObterMediaPorCodigo?codigo=1001&tipo=video&codIgreja=0')).json<Record<string, string>>();
+    expect(video).toMatchObject({ tipo: 'Video', url: expect.stringContaining('youtube.com/watch?v=') });
+    expect(video['youtubeIframe']).toContain('<iframe');
+    expect((await api.get('ObterMediaPorCodigo?codigo=9001&tipo=video')).json()).toMatchObject({ tipo: 'Embedded' });
+    expect((await api.get('ObterMediaPorCodigo?codigo=1001&tipo=audio')).statusCode).toBe(404);
+  });
+
+  it('serves a playable audio file and a frame-snippet audio', async () => {
+    const audios = (await api.get('ObterMedia?tipo=Audio&codIgreja=1&limit=5')).json<{ url: string }[]>();
+    const arquivo = audios.find((a) => a.url.endsWith('.wav'));
+    expect(audios.some((a) => a.url.includes('<iframe'))).toBe(true);
+    const wav = await api.app.inject({ url: new URL(arquivo!.url).pathname });
+    expect(wav.headers['content-type']).toBe('audio/wav');
+    expect(wav.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
+  });
+
+  it('answers a news item with its HTML body and serves its PDF and its picture document', async () => {
+    const lista = (await api.get('ObterListaBoletimEletronico?skip=0&limit=50&codIgreja=1')).json<{ codigo: number; urlBoletim: string; tipo?: string }[]>();
+    expect(lista.every((n) => n.tipo === undefined)).toBe(true);
+    const comPdf = lista.find((n) => n.urlBoletim.endsWith('.pdf'))!;
+    const comImagem = lista.find((n) => n.urlBoletim.endsWith('.png'))!;
+    const noticia = (await api.get(`ObterBoletimEletronico?codigo=${lista[5]!.codigo}`)).json<{ mensagem: string }>();
+    expect(noticia.mensagem).toMatch(/<a href=/);
+    const pdf = await api.app.inject({ url: `/arquivos/assets/${comPdf.urlBoletim}` });
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    const png = await api.app.inject({ url: `/arquivos/uploads/igrejademo/${comImagem.urlBoletim}` });
+    expect(png.headers['content-type']).toBe('image/png');
+  });
+
+  it('switches the live schedule on and off', async () => {
+    const antes = (await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=')).json();
+    expect(antes).toMatchObject({ mostrarAoVivo: true, idYoutubeCanal: expect.any(String), youtubeLiveUrl: expect.stringMatching(/^https:/) });
+    await api.app.inject({ method: 'POST', url: '/__control/transmissao', payload: { ativo: false } });
+    expect((await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=1')).json()).toMatchObject({ mostrarAoVivo: false });
+    expect((await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=3')).json()).toBeNull();
+  });
+
+  it('never serves a path outside the stores', async () => {
+    for (const caminho of ['/arquivos/assets/../platform.sqlite', '/arquivos/assets/%2e%2e/x', '/arquivos/assets/nada.png']) {
+      expect((await api.app.inject({ url: caminho })).statusCode, caminho).toBe(404);
+    }
+  });
+});
