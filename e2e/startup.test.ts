@@ -36,10 +36,11 @@ test.describe('start-up', () => {
     expect(chamadas).not.toContain('ObterUrlContribuicaoOnline');
     // The configuration is read fresh at every start, with the variant files of a development build.
     expect(pedidos.filter((u) => /assets\/configs\/config(\.hom|\.prod)?\.json/.test(u))).toHaveLength(3);
-    const inicial = (await platform.control('configuracao-portal', {})) as { paginaInicial?: string } | undefined;
-    if (inicial?.paginaInicial) {
-      await expect(page).toHaveURL(new RegExp(inicial.paginaInicial.replace(/^\//, '') + '$'));
-    }
+    const configuracoes = (await (
+      await fetch(platform.apiBase + 'ObterConfiguracaoPortal', { headers: { AppId: 'igrejademo' } })
+    ).json()) as { paginaInicial: string };
+    expect(configuracoes.paginaInicial).toBeTruthy();
+    await expect(page).toHaveURL(new RegExp(configuracoes.paginaInicial.replace(/^\//, '/') + '$'));
   });
 
   test('generic build, visitor: the sign-in page opens at once and no API request is made', async ({
@@ -126,7 +127,6 @@ test.describe('start-up', () => {
     await page.route(/\/assets\/configs\/config\.json/, (r) => r.fulfill({ status: 404, body: 'não encontrado' }));
     await app.goto('/');
     await expect.poll(() => erros.length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
     const largura = await page.locator('.zlv-preloader-bar').evaluate((el) => parseInt(el.style.width, 10));
     expect(largura).toBeGreaterThan(0);
     expect(largura).toBeLessThan(100);
