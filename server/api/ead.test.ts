@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Api, criarApi } from '../testing/harness';
+
+let api: Api;
+let token: string;
+beforeAll(async () => {
+  api = await criarApi();
+  token = await api.entrar();
+});
+afterAll(() => api.close());
+
+interface Questao {
+  codigo: number;
+  resposta03: string;
+  alternativaCerta01: boolean;
+  alternativaCerta02: boolean;
+  alternativaCerta03: boolean;
+  alternativaCerta04: boolean;
+  alternativaCerta05: boolean;
+}
+interface Aula {
+  avaliacao: Questao[];
+  dataConclusao: string | null;
+  nota: number;
+  codProximoConteudo: number | null;
+  assistirNaOrdem: boolean;
+}
+
+const conteudos = async () =>
+  (await api.get('ObterConteudoEad?codEnsinoTurma=41', token)).json<{ codigo: number; liberado: boolean; concluido: boolean }[]>();
+const aula = (codigo: number, turma = 41) => api.get(`ObterAulaEad?codEnsinoCursoGradeEad=${codigo}&codEnsinoTurma=${turma}`, token);
+const marcar = (q: Questao, ...certas: number[]) => ({
+  ...q,
+  ...Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`alternativaCerta0${n}`, certas.includes(n)])),
+});
+
+describe('distance course', () => {
+  it('lists the contents of an in-order course: only the first released, one never published', async () => {
+    expect((await conteudos()).map((c) => [c.codigo, c.liberado, c.concluido])).toEqual([
+      [4101, true, false],
+      [4102, false, false],
+      [4103, false, false],
+      [4104, false, false],
+    ]);
+  });
+
+  it('answers a lesson with five-alternative questions and the member marks, never the answer key', async () => {
+    const licao = (await aula(4101)).json<Aula>();
+    expect(licao.avaliacao).toHaveLength(3);
+    expect(licao.avaliacao.every((q) => !q.alternativaCerta01 && !q.alternativaCerta03)).toBe(true);
+    expect(licao).toMatchObject({ dataConclusao: null, codProximoConteudo: 4102, assistirNaOrdem: true });
+  });
+
+  it('refuses a content not yet released, and a class group the member does not follow', async () => {
+    expect((await aula(4102)).statusCode).toBe(403);
+    const outro = await api.entrar('beatriz@igrejademo.com.br');
+    expect((await api.get('ObterConteudoEad?codEnsinoTurma=41', outro)).statusCode).toBe(403);
+    expect((await api.get('ObterConteudoEad?codEnsinoTurma=abc', token)).statusCode).toBe(400);
+  });
+
+  it('keeps saved marks, then concludes with the grade and releases the next content', async () => {
+    const [q1, q2, q3] = (await aula(4101)).json<Aula>().avaliacao as [Questao, Questao, Questao];
+    const corpo = (avaliacao: unknown[], concluir: boolean) => ({ avaliacao, codEnsinoCursoGradeEad: 4101, codEnsinoTurma: 41, concluir });
+
+    const salvo = await api.post('SalvarEadResposta', corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], false), token);
+    expect(salvo.json()).toMatchObject({ sucesso: true });
+    const depois = (await aula(4101)).json<Aula>();
+    expect(depois.avaliacao[1]).toMatchObject({ alternativaCerta01: true, alternativaCerta03: true, alternativaCerta05: false });
+    expect(depois.dataConclusao).toBeNull();
+
+    // q1 right, q2 missing one mark, q3 wrong: one of three questions right.
+    expect((await api.post('SalvarEadResposta', corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], true), token)).json()).toMatchObject({ sucesso: true });
+    const concluida = (await aula(4101)).json<Aula>();
+    expect(concluida.dataConclusao).toEqual(expect.any(String));
+    expect(concluida.nota).toBe(3.3);
+    expect((await conteudos()).slice(0, 2).map((c) => [c.liberado, c.concluido])).toEqual([[true, true], [true, false]]);
+    expect((await api.post('SalvarEadResposta', corpo([], false), token)).json()).toMatchObject({ sucesso: false });
+  });
+
+  it('concludes a content without questions with an empty list', async () => {
+    const corpo = { avaliacao: [], codEnsinoCursoGradeEad: 4102, codEnsinoTurma: 41, concluir: true };
+    expect((await api.post('SalvarEadResposta', corpo, token)).json()).toMatchObject({ sucesso: true });
+    expect((await aula(4102)).json<Aula>()).toMatchObject({ dataConclusao: expect.any(String), avaliacao: [] });
+  });
+
+  it('refuses a question of another content and a malformed answer', async () => {
+    const corpo = { avaliacao: [{ codigo: 6 }], codEnsinoCursoGradeEad: 4103, codEnsinoTurma: 41, concluir: false };
+    expect((await api.post('SalvarEadResposta', corpo, token)).json()).toMatchObject({ sucesso: false });
+    expect((await api.post('SalvarEadResposta', { ...corpo, concluir: 'sim' }, token)).statusCode).toBe(400);
+  });
+});
