@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
@@ -11,13 +11,21 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { DateToJson } from '../core/config/date-to-json';
+import {
+  API_COMMUNICATION_ERROR_HANDLER,
+  DefaultApiCommunicationErrorHandler,
+} from '../core/api/api-communication-error-handler';
+import { noCacheInterceptor } from '../core/api/no-cache.interceptor';
+import { ZLV_SUCCESS_MESSAGE_SERVICE } from '../core/api/success-message-service';
 import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { environment } from '../environments/environment';
 import { routes } from '../navigation/app.routes';
 import { appHeadersInterceptor } from '../network/app-headers.interceptor';
+import { AppHttpBackend } from '../network/app-http-backend';
 import { AppContext } from './app-context';
 import { iniciarAplicacao } from './startup-initializer';
+import { ToastService } from './toast.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,7 +33,10 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    provideHttpClient(withInterceptors([zlvTokenInterceptor, appHeadersInterceptor])),
+    provideHttpClient(withInterceptors([zlvTokenInterceptor, noCacheInterceptor, appHeadersInterceptor])),
+    { provide: HttpBackend, useExisting: AppHttpBackend },
+    { provide: API_COMMUNICATION_ERROR_HANDLER, useClass: DefaultApiCommunicationErrorHandler },
+    { provide: ZLV_SUCCESS_MESSAGE_SERVICE, useExisting: ToastService },
     { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
     provideAppInitializer(() =>
       iniciarAplicacao(
