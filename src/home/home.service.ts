@@ -2,12 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type {
-  AgendamentoTransmissaoAoVivo,
-  BoletimEletronico,
-  ConteudoMedia,
-  MediaDestaque,
-} from './media-records';
+import type { AgendamentoTransmissaoAoVivo, BoletimEletronico, ConteudoMedia, MediaDestaque } from './media-records';
 
 // Codes are whole numbers and kinds fixed words, written as they are; a missing code leaves its key empty.
 function valor(v: number | string | null | undefined): string {
@@ -45,9 +40,7 @@ export class HomeService {
     );
   }
 
-  obterAgendamentosDeTransmissaoAoVivo(
-    codIgreja?: number,
-  ): Observable<AgendamentoTransmissaoAoVivo | null> {
+  obterAgendamentosDeTransmissaoAoVivo(codIgreja?: number): Observable<AgendamentoTransmissaoAoVivo | null> {
     return this.http.get<AgendamentoTransmissaoAoVivo | null>(
       `/ObterAgendamentoDeTransmissaoAoVivo?codIgreja=${valor(codIgreja)}`,
     );

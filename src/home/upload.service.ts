@@ -35,9 +35,7 @@ export function enderecoPodeSerAberto(url: string): boolean {
  * scheme keeps its "//" and a protocol-relative address stays one.
  */
 export function colapsarBarras(texto: string): string {
-  return texto.replace(/\/{2,}/g, (_run, offset: number) =>
-    offset === 0 || texto[offset - 1] === ':' ? '//' : '/',
-  );
+  return texto.replace(/\/{2,}/g, (_run, offset: number) => (offset === 0 || texto[offset - 1] === ':' ? '//' : '/'));
 }
 
 /** Addresses of the platform's file stores, and opening of pictures, documents, PDFs and windows. */

@@ -23,7 +23,14 @@ export interface MensagemLegado {
 
 /** What the app tells the legacy application. */
 export type MensagemParaLegado =
-  | { zlv: true; type: 'setToken'; token: string | null; usuario: string | null; banco: string | null; codigo: string | null }
+  | {
+      zlv: true;
+      type: 'setToken';
+      token: string | null;
+      usuario: string | null;
+      banco: string | null;
+      codigo: string | null;
+    }
   | { zlv: true; type: 'bootstrap'; appId: string | undefined; apiUrl: string | undefined }
   | { zlv: true; type: 'route'; to: string | undefined };
 
