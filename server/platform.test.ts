@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApi, startPlatform } from './platform';
+import { Api, criarApi, SENHA } from './testing/harness';
+
+describe('startPlatform', () => {
+  it('serves the API and the legacy page on free ports, with no control API when control is off', async () => {
+    const plataforma = await startPlatform({ port: 0, memory: true, appOrigins: ['http://127.0.0.1:4999'], env: {} });
+    try {
+      const config = await fetch(`${plataforma.apiOrigin}/webapialternativo/api/servico/ObterConfiguracaoPortal`, {
+        headers: { AppId: 'igrejademo' },
+      });
+      expect(await config.json()).toMatchObject({ urlBaseAssets: `${plataforma.apiOrigin}/arquivos/assets/` });
+      const legado = await fetch(`${plataforma.legacyOrigin}/iframe-legado`);
+      expect(legado.status).toBe(200);
+      expect(legado.headers.get('content-security-policy')).toContain('frame-ancestors http://127.0.0.1:4999');
+      expect((await fetch(`${plataforma.legacyOrigin}/iframe-legado-hom/`)).status).toBe(200);
+      expect((await fetch(`${plataforma.apiOrigin}/__control/requests`)).status).toBe(404);
+    } finally {
+      await plataforma.close();
+    }
+  });
+});
+
+describe('API edges', () => {
+  let api: Api;
+  beforeAll(async () => {
+    api = await criarApi();
+  });
+  afterAll(() => api.close());
+
+  it('allows the app origins and the app headers in CORS, and no other origin', async () => {
+    const preflight = (origin: string) =>
+      api.app.inject({
+        method: 'OPTIONS',
+        url: '/webapialternativo/api/servico/BuscarUsuario',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,appid,zlvplatform,convencao,zlvinterceptorskipresponsestatus',
+        },
+      });
+    const permitido = await preflight('http://localhost:4200');
+    expect(permitido.headers['access-control-allow-origin']).toBe('http://localhost:4200');
+    expect(String(permitido.headers['access-control-allow-headers'])).toContain('ZlvInterceptorSkipResponseStatus');
+    expect((await preflight('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('logs requests with the token redacted and never the password; clears the log on request', async () => {
+    const token = await api.entrar();
+    await api.get('BuscarUsuario', token);
+    await api.get('BuscarUsuario');
+    const log = (await api.app.inject({ url: '/__control/requests' })).json<{ url: string; headers: Record<string, string>; status: number }[]>();
+    const texto = JSON.stringify(log);
+    expect(texto).not.toContain(token);
+    expect(texto).not.toContain(SENHA);
+    expect(log.slice(-2).map((e) => [e.headers['authorization'], e.status])).toEqual([
+      ['Bearer <redacted>', 200],
+      ['Bearer null', 401],
+    ]);
+    await api.app.inject({ method: 'DELETE', url: '/__control/requests' });
+    expect((await api.app.inject({ url: '/__control/requests' })).json()).toEqual([]);
+  });
+
+  it('switches a claim off and restores the seed on reset', async () => {
+    await api.app.inject({ method: 'POST', url: '/__control/configuracao-portal', payload: { podeCelulas: 0, descEnsino: '' } });
+    expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({ podeCelulas: 0, descEnsino: '' });
+    expect((await api.app.inject({ method: 'POST', url: '/__control/configuracao-portal', payload: '[]', headers: { 'content-type': 'application/json' } })).statusCode).toBe(400);
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({ podeCelulas: true, descEnsino: 'Escola Bíblica' });
+    expect((await api.token('membro@igrejademo.com.br', SENHA)).statusCode).toBe(200);
+  });
+
+  it('answers unknown paths and unsupported bodies with a JSON refusal, not a crash', async () => {
+    expect((await api.get('NaoExiste')).statusCode).toBe(404);
+    const texto = await api.app.inject({
+      method: 'POST',
+      url: '/webapialternativo/api/servico/SalvarContribuicaoOnline',
+      headers: { 'content-type': 'application/xml' },
+      payload: '<oi/>',
+    });
+    expect(texto.statusCode).toBe(415);
+    expect(texto.json()).toMatchObject({ sucesso: false });
+  });
+
+  it('keeps the signing key in the data folder across restarts', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const pasta = mkdtempSync(join(tmpdir(), 'zlv-platform-'));
+    try {
+      const primeira = new Api(await buildApi({ port: 0, dataDir: pasta, env: {} }));
+      const token = await primeira.entrar();
+      await primeira.close();
+      const segunda = new Api(await buildApi({ port: 0, dataDir: pasta, env: {} }));
+      expect((await segunda.get('BuscarUsuario', token)).statusCode).toBe(200);
+      await segunda.close();
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+});
