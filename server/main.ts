@@ -12,7 +12,8 @@ function lerArgumentos(argv: string[]): PlatformOptions {
     switch (arg) {
       case '--port': {
         const porta = Number(valor());
-        if (!Number.isInteger(porta) || porta < 0 || porta > 65534) throw new Error('--port must be a port number (0 picks a free one)');
+        if (!Number.isInteger(porta) || porta < 0 || porta > 65534)
+          throw new Error('--port must be a port number (0 picks a free one)');
         opts.port = porta;
         break;
       }

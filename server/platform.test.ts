@@ -36,7 +36,8 @@ describe('API edges', () => {
         headers: {
           origin,
           'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization,appid,zlvplatform,convencao,zlvinterceptorskipresponsestatus',
+          'access-control-request-headers':
+            'authorization,appid,zlvplatform,convencao,zlvinterceptorskipresponsestatus',
         },
       });
     const permitido = await preflight('http://localhost:4200');
@@ -49,7 +50,9 @@ describe('API edges', () => {
     const token = await api.entrar();
     await api.get('BuscarUsuario', token);
     await api.get('BuscarUsuario');
-    const log = (await api.app.inject({ url: '/__control/requests' })).json<{ url: string; headers: Record<string, string>; status: number }[]>();
+    const log = (await api.app.inject({ url: '/__control/requests' })).json<
+      { url: string; headers: Record<string, string>; status: number }[]
+    >();
     const texto = JSON.stringify(log);
     expect(texto).not.toContain(token);
     expect(texto).not.toContain(SENHA);
@@ -62,11 +65,27 @@ describe('API edges', () => {
   });
 
   it('switches a claim off and restores the seed on reset', async () => {
-    await api.app.inject({ method: 'POST', url: '/__control/configuracao-portal', payload: { podeCelulas: 0, descEnsino: '' } });
+    await api.app.inject({
+      method: 'POST',
+      url: '/__control/configuracao-portal',
+      payload: { podeCelulas: 0, descEnsino: '' },
+    });
     expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({ podeCelulas: 0, descEnsino: '' });
-    expect((await api.app.inject({ method: 'POST', url: '/__control/configuracao-portal', payload: '[]', headers: { 'content-type': 'application/json' } })).statusCode).toBe(400);
+    expect(
+      (
+        await api.app.inject({
+          method: 'POST',
+          url: '/__control/configuracao-portal',
+          payload: '[]',
+          headers: { 'content-type': 'application/json' },
+        })
+      ).statusCode,
+    ).toBe(400);
     await api.app.inject({ method: 'POST', url: '/__control/reset' });
-    expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({ podeCelulas: true, descEnsino: 'Escola Bíblica' });
+    expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({
+      podeCelulas: true,
+      descEnsino: 'Escola Bíblica',
+    });
     expect((await api.token('membro@igrejademo.com.br', SENHA)).statusCode).toBe(200);
   });
 

@@ -23,7 +23,14 @@ export type { PlatformOptions };
 
 export const API_BASES = ['/webapialternativo/api/servico', '/webapihom/api/servico'];
 export const ALLOWED_HEADERS = [
-  'Authorization', 'AppId', 'ZlvPlatform', 'convencao', 'Content-Type', 'Cache-Control', 'Pragma', 'Expires',
+  'Authorization',
+  'AppId',
+  'ZlvPlatform',
+  'convencao',
+  'Content-Type',
+  'Cache-Control',
+  'Pragma',
+  'Expires',
   'ZlvInterceptorSkipResponseStatus',
 ];
 const REQUEST_LOG_LIMIT = 2000;
@@ -50,7 +57,12 @@ function redigirHeaders(headers: Record<string, string | string[] | undefined>):
     const texto = Array.isArray(valor) ? valor.join(', ') : valor;
     if (nome === 'authorization') {
       const [esquema, token] = texto.split(' ', 2);
-      saida[nome] = esquema?.toLowerCase() === 'bearer' ? (token === 'null' || !token ? `Bearer ${token ?? ''}`.trim() : 'Bearer <redacted>') : '<redacted>';
+      saida[nome] =
+        esquema?.toLowerCase() === 'bearer'
+          ? token === 'null' || !token
+            ? `Bearer ${token ?? ''}`.trim()
+            : 'Bearer <redacted>'
+          : '<redacted>';
     } else if (nome === 'cookie') saida[nome] = '<redacted>';
     else saida[nome] = texto;
   }
@@ -67,7 +79,9 @@ function mensagemDeErro(erro: FastifyError): string {
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'Requisição inválida: o corpo JSON está vazio.';
     default:
-      return erro.statusCode === 400 ? 'Requisição inválida: o corpo enviado não pôde ser lido.' : 'Requisição recusada.';
+      return erro.statusCode === 400
+        ? 'Requisição inválida: o corpo enviado não pôde ser lido.'
+        : 'Requisição recusada.';
   }
 }
 
@@ -105,7 +119,8 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   app.setErrorHandler((erro: FastifyError, request, reply) => {
     if (erro instanceof ApiError) return reply.code(erro.status).send({ sucesso: false, mensagem: erro.message });
     const status = erro.validation ? 400 : (erro.statusCode ?? 500);
-    if (status >= 400 && status < 500) return reply.code(status).send({ sucesso: false, mensagem: mensagemDeErro(erro) });
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ sucesso: false, mensagem: mensagemDeErro(erro) });
     // Never the request itself: headers and bodies may hold tokens and passwords.
     console.error(`[platform] ${request.method} ${request.routeOptions.url ?? '?'} failed: ${erro.message}`);
     return reply.code(500).send({ sucesso: false, mensagem: 'Erro interno do servidor.' });

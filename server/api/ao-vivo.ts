@@ -22,13 +22,20 @@ interface ContribuicaoOnline {
   codIgreja: number | string;
 }
 
-const CODIGO = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[0-9]{1,9}$' }] };
+const CODIGO = {
+  anyOf: [
+    { type: 'integer', minimum: 1 },
+    { type: 'string', pattern: '^[0-9]{1,9}$' },
+  ],
+};
 const MAX_CENTAVOS_POR_CONTRIBUICAO = 100_000_000; // R$ 1.000.000,00
 
 export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/PastoralObterTiposSolicitacoes', async (request) => {
     const { tenant } = await contextoPublico(ctx, request);
-    return ctx.db.prepare('SELECT codigo, descricao FROM tipo_solicitacao WHERE banco = ? ORDER BY codigo').all(tenant.banco);
+    return ctx.db
+      .prepare('SELECT codigo, descricao FROM tipo_solicitacao WHERE banco = ? ORDER BY codigo')
+      .all(tenant.banco);
   });
 
   app.post<{ Body: { tipoSolicitacao: number | string | null; mensagemSolicitacao: string | null } }>(
@@ -96,7 +103,13 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
                 },
               },
             },
-            nrParcelas: { anyOf: [{ type: 'integer', minimum: 1, maximum: 12 }, { type: 'string', pattern: '^(1[0-2]|[1-9])$' }, { type: 'null' }] },
+            nrParcelas: {
+              anyOf: [
+                { type: 'integer', minimum: 1, maximum: 12 },
+                { type: 'string', pattern: '^(1[0-2]|[1-9])$' },
+                { type: 'null' },
+              ],
+            },
             banco: { type: ['string', 'null'], maxLength: 64 },
             codIgreja: CODIGO,
           },
@@ -113,7 +126,9 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
       if (!igreja) throw requisicaoInvalida('Igreja da contribuição não encontrada.');
       const categorias = new Map(
         (
-          ctx.db.prepare('SELECT codigo, descricao FROM categoria_contribuicao WHERE cod_igreja = ?').all(codIgreja) as {
+          ctx.db
+            .prepare('SELECT codigo, descricao FROM categoria_contribuicao WHERE cod_igreja = ?')
+            .all(codIgreja) as {
             codigo: number;
             descricao: string;
           }[]
@@ -140,7 +155,15 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
             `INSERT INTO contribuicao (banco, cod_pessoa, cod_igreja, total_centavos, nr_parcelas, checkout_id, criado_em)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(tenant.banco, membro.codigo, codIgreja, total, Number(corpo.nrParcelas ?? 1) || 1, checkout, new Date().toISOString());
+          .run(
+            tenant.banco,
+            membro.codigo,
+            codIgreja,
+            total,
+            Number(corpo.nrParcelas ?? 1) || 1,
+            checkout,
+            new Date().toISOString(),
+          );
         const inserir = ctx.db.prepare(
           'INSERT INTO contribuicao_item (cod_contribuicao, cod_categoria, descricao, valor_centavos) VALUES (?, ?, ?, ?)',
         );

@@ -9,13 +9,20 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-const info = async (codigo: number) => (await api.get(`ObterInfoLivro?codBibliotecaAcervo=${codigo}`, token)).json<Record<string, unknown>>();
+const info = async (codigo: number) =>
+  (await api.get(`ObterInfoLivro?codBibliotecaAcervo=${codigo}`, token)).json<Record<string, unknown>>();
 const reserva = (codigo: number, pessoa = 507) =>
-  api.post('Reservar', { CodPessoa: pessoa, CodBibliotecaAcervo: codigo, Situacao: 'R', CodUsuarioReserva: pessoa }, token);
+  api.post(
+    'Reservar',
+    { CodPessoa: pessoa, CodBibliotecaAcervo: codigo, Situacao: 'R', CodUsuarioReserva: pessoa },
+    token,
+  );
 
 describe('library', () => {
   it('shows each seeded state in the collection rows', async () => {
-    const { linhas } = (await api.get('ObterAcervos?skip=0&limit=30', token)).json<{ linhas: Record<string, unknown>[] }>();
+    const { linhas } = (await api.get('ObterAcervos?skip=0&limit=30', token)).json<{
+      linhas: Record<string, unknown>[];
+    }>();
     const por = (codigo: number) => linhas.find((l) => l['codigo'] === codigo);
     expect(por(703)).toMatchObject({ usuarioReservouEsteLivro: true, emprestadoParaUsuario: true });
     expect(por(702)).toMatchObject({ existeReservaDisponivel: true, qtdeReservas: 2 });
@@ -23,9 +30,22 @@ describe('library', () => {
   });
 
   it('answers the book information of a lent, a queued and a full book', async () => {
-    expect(await info(703)).toMatchObject({ emprestadoParaUsuario: true, emprestado: true, dataDevolucao: expect.any(String) });
-    expect(await info(704)).toMatchObject({ emprestadoParaUsuario: false, emprestado: true, dataDevolucao: null, podeSerReservado: true });
-    expect(await info(705)).toMatchObject({ podeSerReservado: false, qtdeReserva: 2, existeReservaParaEsteUsuario: false });
+    expect(await info(703)).toMatchObject({
+      emprestadoParaUsuario: true,
+      emprestado: true,
+      dataDevolucao: expect.any(String),
+    });
+    expect(await info(704)).toMatchObject({
+      emprestadoParaUsuario: false,
+      emprestado: true,
+      dataDevolucao: null,
+      podeSerReservado: true,
+    });
+    expect(await info(705)).toMatchObject({
+      podeSerReservado: false,
+      qtdeReserva: 2,
+      existeReservaParaEsteUsuario: false,
+    });
   });
 
   it('reserves once, refuses a second reservation, cancels once and refuses a second cancel', async () => {
@@ -40,7 +60,15 @@ describe('library', () => {
   it('refuses a reservation for a full queue, for another person (403), or malformed (400)', async () => {
     expect((await reserva(705)).statusCode).toBe(409);
     expect((await reserva(701, 509)).statusCode).toBe(403);
-    expect((await api.post('Reservar', { CodPessoa: 507, CodBibliotecaAcervo: 701, Situacao: 'X', CodUsuarioReserva: 507 }, token)).statusCode).toBe(400);
+    expect(
+      (
+        await api.post(
+          'Reservar',
+          { CodPessoa: 507, CodBibliotecaAcervo: 701, Situacao: 'X', CodUsuarioReserva: 507 },
+          token,
+        )
+      ).statusCode,
+    ).toBe(400);
     expect((await api.get('ObterInfoLivro?codBibliotecaAcervo=9999', token)).statusCode).toBe(404);
   });
 });

@@ -25,11 +25,17 @@ const inteiro = { type: 'integer', minimum: 1, maximum: 999999999 };
 /** Loan and queue state of one book, from the member's point of view. */
 function situacao(ctx: PlatformContext, livro: Livro, membro: Membro | undefined) {
   const emprestimo = ctx.db
-    .prepare('SELECT cod_pessoa, data_emprestimo, data_devolucao FROM emprestimo WHERE cod_acervo = ? AND devolvido = 0')
+    .prepare(
+      'SELECT cod_pessoa, data_emprestimo, data_devolucao FROM emprestimo WHERE cod_acervo = ? AND devolvido = 0',
+    )
     .get(livro.codigo) as { cod_pessoa: number; data_emprestimo: string; data_devolucao: string } | undefined;
-  const { n: qtdeReserva } = ctx.db.prepare('SELECT COUNT(*) AS n FROM reserva WHERE cod_acervo = ? AND ativa = 1').get(livro.codigo) as { n: number };
+  const { n: qtdeReserva } = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM reserva WHERE cod_acervo = ? AND ativa = 1')
+    .get(livro.codigo) as { n: number };
   const reservouEste = membro
-    ? ctx.db.prepare('SELECT 1 FROM reserva WHERE cod_acervo = ? AND cod_pessoa = ? AND ativa = 1').get(livro.codigo, membro.codigo) !== undefined
+    ? ctx.db
+        .prepare('SELECT 1 FROM reserva WHERE cod_acervo = ? AND cod_pessoa = ? AND ativa = 1')
+        .get(livro.codigo, membro.codigo) !== undefined
     : false;
   const emprestadoParaUsuario = membro !== undefined && emprestimo?.cod_pessoa === membro.codigo;
   const filaCheia = qtdeReserva >= livro.qtde_reservas_permitidas;
@@ -43,7 +49,8 @@ function situacao(ctx: PlatformContext, livro: Livro, membro: Membro | undefined
 }
 
 function livroDoTenant(ctx: PlatformContext, banco: string, codigo: number): Livro {
-  const livro = ctx.db.prepare('SELECT * FROM acervo WHERE codigo = ? AND banco = ?').get(codigo, banco) as Livro | undefined;
+  const livro = ctx.db.prepare('SELECT * FROM acervo WHERE codigo = ? AND banco = ?').get(codigo, banco) as
+    Livro | undefined;
   if (!livro) throw naoEncontrado('Livro não encontrado no acervo.');
   return livro;
 }
@@ -57,10 +64,14 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
       .prepare(`SELECT COUNT(*) AS n FROM acervo WHERE banco = ? AND ${consulta.where}`)
       .get(tenant.banco, ...consulta.params) as { n: number };
     const livros = ctx.db
-      .prepare(`SELECT * FROM acervo WHERE banco = ? AND ${consulta.where} ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM acervo WHERE banco = ? AND ${consulta.where} ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`,
+      )
       .all(tenant.banco, ...consulta.params, consulta.limit, consulta.offset) as Livro[];
     const origem = origemDe(request);
-    const { n: totalAcervo } = ctx.db.prepare('SELECT COUNT(*) AS n FROM acervo WHERE banco = ?').get(tenant.banco) as { n: number };
+    const { n: totalAcervo } = ctx.db.prepare('SELECT COUNT(*) AS n FROM acervo WHERE banco = ?').get(tenant.banco) as {
+      n: number;
+    };
     return {
       linhas: livros.map((livro) => {
         const s = situacao(ctx, livro, membro);
@@ -85,7 +96,15 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
 
   app.get<{ Querystring: { codBibliotecaAcervo: number } }>(
     '/ObterInfoLivro',
-    { schema: { querystring: { type: 'object', required: ['codBibliotecaAcervo'], properties: { codBibliotecaAcervo: inteiro } } } },
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['codBibliotecaAcervo'],
+          properties: { codBibliotecaAcervo: inteiro },
+        },
+      },
+    },
     async (request) => {
       const { membro, tenant } = await contextoMembro(ctx, request);
       const livro = livroDoTenant(ctx, tenant.banco, request.query.codBibliotecaAcervo);
@@ -97,10 +116,10 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
         titulo: livro.titulo,
         autor: livro.autor,
         urlFoto: comOrigem(livro.capa, origemDe(request)),
-        emprestimo: s.emprestadoParaUsuario ? s.emprestimo?.data_emprestimo ?? null : null,
+        emprestimo: s.emprestadoParaUsuario ? (s.emprestimo?.data_emprestimo ?? null) : null,
         emprestado: s.emprestimo !== undefined,
         emprestadoParaUsuario: s.emprestadoParaUsuario,
-        dataDevolucao: s.emprestadoParaUsuario ? s.emprestimo?.data_devolucao ?? null : null,
+        dataDevolucao: s.emprestadoParaUsuario ? (s.emprestimo?.data_devolucao ?? null) : null,
         qtdeReservasPermitidas: livro.qtde_reservas_permitidas,
         qtdeReserva: s.qtdeReserva,
         existeReservaParaEsteUsuario: s.reservouEste,
@@ -134,7 +153,9 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
       if (s.reservouEste) throw conflito('Você já possui uma reserva deste livro.');
       if (s.emprestadoParaUsuario) throw conflito('Este livro já está emprestado para você.');
       if (!s.podeSerReservado) throw conflito(`O livro ${livro.titulo} atingiu o limite de reserva.`);
-      ctx.db.prepare('INSERT INTO reserva (cod_acervo, cod_pessoa, criado_em) VALUES (?, ?, ?)').run(livro.codigo, membro.codigo, new Date().toISOString());
+      ctx.db
+        .prepare('INSERT INTO reserva (cod_acervo, cod_pessoa, criado_em) VALUES (?, ?, ?)')
+        .run(livro.codigo, membro.codigo, new Date().toISOString());
       return { sucesso: true, mensagem: `Reserva do livro ${livro.titulo} realizada com sucesso.` };
     },
   );

@@ -28,7 +28,11 @@ export function registrarCadastro(app: FastifyInstance, ctx: PlatformContext): v
     const config = JSON.parse(tenant.configuracao) as { podeAutoCadastro?: unknown };
     return {
       podeAutoCadastro: Boolean(config.podeAutoCadastro),
-      igrejas: igrejasDoTenant(ctx, tenant.banco).map((i) => ({ codigo: i.codigo, nome: i.nome, padrao: i.padrao === 1 })),
+      igrejas: igrejasDoTenant(ctx, tenant.banco).map((i) => ({
+        codigo: i.codigo,
+        nome: i.nome,
+        padrao: i.padrao === 1,
+      })),
     };
   });
 
@@ -45,7 +49,13 @@ export function registrarCadastro(app: FastifyInstance, ctx: PlatformContext): v
             email: { type: ['string', 'null'], maxLength: 254 },
             dataNascimento: { type: ['string', 'null'], maxLength: 40 },
             celular: { type: ['string', 'null'], maxLength: 30 },
-            sexo: { anyOf: [{ type: 'string', enum: ['MASCULINO', 'FEMININO', ''] }, { type: 'integer', enum: [0] }, { type: 'null' }] },
+            sexo: {
+              anyOf: [
+                { type: 'string', enum: ['MASCULINO', 'FEMININO', ''] },
+                { type: 'integer', enum: [0] },
+                { type: 'null' },
+              ],
+            },
           },
         },
       },
@@ -74,7 +84,8 @@ export function registrarCadastro(app: FastifyInstance, ctx: PlatformContext): v
         dataNascimento = data.toISOString().slice(0, 10);
       }
       const celular = corpo.celular?.trim() ?? '';
-      if (celular && !/^\d{10,11}$/.test(celular.replace(/\D/g, ''))) return { sucesso: false, mensagem: 'Celular inválido.' };
+      if (celular && !/^\d{10,11}$/.test(celular.replace(/\D/g, '')))
+        return { sucesso: false, mensagem: 'Celular inválido.' };
       const existente = ctx.db
         .prepare('SELECT 1 FROM pessoa WHERE banco = ? AND lower(email) = ?')
         .get(tenant.banco, email.toLowerCase());

@@ -19,7 +19,12 @@ describe('/token', () => {
     const resposta = await api.token(usuario, SENHA);
     expect(resposta.statusCode).toBe(200);
     const claims = decodeJwt(resposta.json<{ access_token: string }>().access_token);
-    expect(claims).toMatchObject({ NameIdentifier: 507, NomeUsuario: 'Lucas Andrade Ribeiro', Email: LOGIN, Banco: 'igrejademo' });
+    expect(claims).toMatchObject({
+      NameIdentifier: 507,
+      NomeUsuario: 'Lucas Andrade Ribeiro',
+      Email: LOGIN,
+      Banco: 'igrejademo',
+    });
     expect(typeof claims.nbf).toBe('number');
     expect(claims.exp! - claims.nbf!).toBeGreaterThan(24 * 3600);
   });
@@ -89,7 +94,12 @@ describe('member session', () => {
     const valido = await api.entrar();
     const [cabecalho, corpo] = valido.split('.');
     const forjado = `${cabecalho}.${corpo}.${'A'.repeat(43)}`;
-    const outraChave = await new TokenService(new Uint8Array(48).fill(7)).emitir({ codigo: 507, nome: 'x', email: 'x', banco: 'igrejademo' });
+    const outraChave = await new TokenService(new Uint8Array(48).fill(7)).emitir({
+      codigo: 507,
+      nome: 'x',
+      email: 'x',
+      banco: 'igrejademo',
+    });
     for (const token of [undefined, 'abc', forjado, outraChave]) {
       const resposta = await api.get('BuscarUsuario', token);
       expect(resposta.statusCode, String(token)).toBe(401);
@@ -112,7 +122,9 @@ describe('member session', () => {
 
   it('answers the password recovery text, with "não localizado" for an unknown login', async () => {
     const achado = await api.get(`EsqueceuSenha?LoginUsuario=${encodeURIComponent('(11) 98765-4321')}`);
-    expect(achado.json()).toBe('Enviamos para o e-mail m***@igrejademo.com.br as instruções para recuperar o seu acesso.');
+    expect(achado.json()).toBe(
+      'Enviamos para o e-mail m***@igrejademo.com.br as instruções para recuperar o seu acesso.',
+    );
     const perdido = await api.get('EsqueceuSenha?LoginUsuario=ninguem%2Bx%40exemplo.com');
     expect(perdido.json<string>().toLowerCase()).toContain('não localizado');
     expect((await api.get('EsqueceuSenha')).statusCode).toBe(400);
@@ -121,26 +133,67 @@ describe('member session', () => {
 
 describe('portal settings', () => {
   const TITULOS = [
-    'descInstitucional', 'descContribuicoes', 'descBoletimEletronico', 'descAniversariantes', 'descParceiros',
-    'descContatoMembros', 'descProfissionaisIgreja', 'descConfirmacaoPresencaCulto', 'descPedidos', 'descPequenosGrupos',
-    'descMinisterio', 'descEventos', 'descEnsino', 'descKids', 'descDiscipulado', 'descVisitas', 'descMeuPerfil', 'descMuralRecados',
+    'descInstitucional',
+    'descContribuicoes',
+    'descBoletimEletronico',
+    'descAniversariantes',
+    'descParceiros',
+    'descContatoMembros',
+    'descProfissionaisIgreja',
+    'descConfirmacaoPresencaCulto',
+    'descPedidos',
+    'descPequenosGrupos',
+    'descMinisterio',
+    'descEventos',
+    'descEnsino',
+    'descKids',
+    'descDiscipulado',
+    'descVisitas',
+    'descMeuPerfil',
+    'descMuralRecados',
   ];
   const CLAIMS = [
-    'podeContribuicaoOnLine', 'podeAniversariantes', 'podeParceiros', 'podeContatoDosMembros', 'podeProfissionaisDaIgreja',
-    'podeConfirmacaoPresencaCulto', 'podePedidosPastorais', 'podeCelulas', 'podeMinisterios', 'podeEventos', 'podeEnsino',
-    'podeKids', 'podeDiscipulado', 'podeVisita', 'podeVisitanteCulto', 'podePresencaCulto', 'podeAgenda', 'podeEstatistica',
-    'podeAlterarCadastro', 'podeMuralDeRecados',
+    'podeContribuicaoOnLine',
+    'podeAniversariantes',
+    'podeParceiros',
+    'podeContatoDosMembros',
+    'podeProfissionaisDaIgreja',
+    'podeConfirmacaoPresencaCulto',
+    'podePedidosPastorais',
+    'podeCelulas',
+    'podeMinisterios',
+    'podeEventos',
+    'podeEnsino',
+    'podeKids',
+    'podeDiscipulado',
+    'podeVisita',
+    'podeVisitanteCulto',
+    'podePresencaCulto',
+    'podeAgenda',
+    'podeEstatistica',
+    'podeAlterarCadastro',
+    'podeMuralDeRecados',
   ];
 
   it('answers the church build settings with every field, claim and title key', async () => {
     const resposta = await api.get('ObterConfiguracaoPortal');
     expect(resposta.statusCode).toBe(200);
     const config = resposta.json<Record<string, unknown>>();
-    for (const chave of [...TITULOS, ...CLAIMS, 'paginaInicial', 'urlLogoIgreja', 'podeAutoCadastro', 'permitirAlterarFoto']) {
+    for (const chave of [
+      ...TITULOS,
+      ...CLAIMS,
+      'paginaInicial',
+      'urlLogoIgreja',
+      'podeAutoCadastro',
+      'permitirAlterarFoto',
+    ]) {
       expect(config, chave).toHaveProperty(chave);
     }
     expect(config['paginaInicial']).toBe('/home');
-    expect(config['linkStores']).toEqual({ googlePlay: expect.stringMatching(/^https:/), appleStore: expect.stringMatching(/^https:/) });
+    expect(config['linkStores']).toEqual({
+      googlePlay: expect.stringMatching(/^https:/),
+      appleStore: expect.stringMatching(/^https:/),
+    });
     expect(config['urlBaseAssets']).toBe('http://localhost:80/arquivos/assets/');
     const logo = await api.app.inject({ url: String(config['urlLogoIgreja']).replace('http://localhost:80', '') });
     expect(logo.headers['content-type']).toBe('image/svg+xml');
@@ -150,11 +203,16 @@ describe('portal settings', () => {
     expect((await api.get('ObterConfiguracaoPortal', undefined, { appid: 'portal' })).statusCode).toBe(400);
     expect((await api.get('ObterConfiguracaoPortal', undefined, { appid: 'nenhuma' })).statusCode).toBe(400);
     const token = await api.entrar();
-    expect((await api.get('ObterConfiguracaoPortal', token, { appid: 'portal' })).json()).toMatchObject({ banco: 'igrejademo' });
+    expect((await api.get('ObterConfiguracaoPortal', token, { appid: 'portal' })).json()).toMatchObject({
+      banco: 'igrejademo',
+    });
   });
 
   it('answers the same on the homologation base', async () => {
-    const resposta = await api.app.inject({ url: '/webapihom/api/servico/ObterConfiguracaoPortal', headers: { appid: 'igrejademo' } });
+    const resposta = await api.app.inject({
+      url: '/webapihom/api/servico/ObterConfiguracaoPortal',
+      headers: { appid: 'igrejademo' },
+    });
     expect(resposta.json()).toMatchObject({ descEnsino: 'Escola Bíblica' });
   });
 
@@ -162,7 +220,13 @@ describe('portal settings', () => {
     expect((await api.get('ObterUrlContribuicaoOnline')).statusCode).toBe(401);
     const token = await api.entrar();
     expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({ url: '' });
-    await api.app.inject({ method: 'POST', url: '/__control/url-contribuicao', payload: { url: 'https://doar.exemplo.org/demo' } });
-    expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({ url: 'https://doar.exemplo.org/demo' });
+    await api.app.inject({
+      method: 'POST',
+      url: '/__control/url-contribuicao',
+      payload: { url: 'https://doar.exemplo.org/demo' },
+    });
+    expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({
+      url: 'https://doar.exemplo.org/demo',
+    });
   });
 });

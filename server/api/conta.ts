@@ -70,7 +70,9 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
     async (request, reply) => {
       const { grant_type, username, password } = request.body;
       if (grant_type !== 'password') {
-        return reply.code(400).send({ error: 'Tipo de concessão não suportado.', error_description: 'unsupported_grant_type' });
+        return reply
+          .code(400)
+          .send({ error: 'Tipo de concessão não suportado.', error_description: 'unsupported_grant_type' });
       }
       const espera = ctx.limiter.bloqueadoPor(request.ip, username);
       if (espera > 0) {
@@ -111,7 +113,13 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
 
   app.get('/BuscarLiberarAcesso', async (request) => {
     const { membro } = await contextoMembro(ctx, request);
-    return { banco: membro.banco, codigo: membro.codigo, nome: membro.nome, email: membro.email, codIgreja: membro.codIgreja };
+    return {
+      banco: membro.banco,
+      codigo: membro.codigo,
+      nome: membro.nome,
+      email: membro.email,
+      codIgreja: membro.codIgreja,
+    };
   });
 
   app.get('/BuscarUsuario', async (request) => {
@@ -121,7 +129,15 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
         `SELECT p.codigo, p.nome, p.email, p.celular, p.url_foto, p.cod_igreja, i.nome AS nome_igreja
          FROM pessoa p JOIN igreja i ON i.codigo = p.cod_igreja WHERE p.codigo = ?`,
       )
-      .get(membro.codigo) as { codigo: number; nome: string; email: string; celular: string; url_foto: string; cod_igreja: number; nome_igreja: string };
+      .get(membro.codigo) as {
+      codigo: number;
+      nome: string;
+      email: string;
+      celular: string;
+      url_foto: string;
+      cod_igreja: number;
+      nome_igreja: string;
+    };
     return {
       codigo: linha.codigo,
       nome: linha.nome,

@@ -12,7 +12,8 @@ interface TenantRow {
 /** Test controls, outside the API base; registered only when the platform runs with control on. */
 export function registrarControle(app: FastifyInstance, ctx: PlatformContext): void {
   const tenant = (banco: string | undefined) => {
-    const linha = ctx.db.prepare('SELECT banco, configuracao FROM tenant WHERE banco = ?').get(banco ?? BANCO_DEMO) as TenantRow | undefined;
+    const linha = ctx.db.prepare('SELECT banco, configuracao FROM tenant WHERE banco = ?').get(banco ?? BANCO_DEMO) as
+      TenantRow | undefined;
     if (!linha) throw requisicaoInvalida(`Banco desconhecido: ${banco ?? ''}.`);
     return linha;
   };
@@ -52,7 +53,11 @@ export function registrarControle(app: FastifyInstance, ctx: PlatformContext): v
         body: {
           type: 'object',
           required: ['ativo'],
-          properties: { ativo: { type: 'boolean' }, codIgreja: { type: 'integer' }, titulo: { type: 'string', maxLength: 200 } },
+          properties: {
+            ativo: { type: 'boolean' },
+            codIgreja: { type: 'integer' },
+            titulo: { type: 'string', maxLength: 200 },
+          },
         },
       },
     },

@@ -27,8 +27,11 @@ interface Aula {
 }
 
 const conteudos = async () =>
-  (await api.get('ObterConteudoEad?codEnsinoTurma=41', token)).json<{ codigo: number; liberado: boolean; concluido: boolean }[]>();
-const aula = (codigo: number, turma = 41) => api.get(`ObterAulaEad?codEnsinoCursoGradeEad=${codigo}&codEnsinoTurma=${turma}`, token);
+  (await api.get('ObterConteudoEad?codEnsinoTurma=41', token)).json<
+    { codigo: number; liberado: boolean; concluido: boolean }[]
+  >();
+const aula = (codigo: number, turma = 41) =>
+  api.get(`ObterAulaEad?codEnsinoCursoGradeEad=${codigo}&codEnsinoTurma=${turma}`, token);
 const marcar = (q: Questao, ...certas: number[]) => ({
   ...q,
   ...Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`alternativaCerta0${n}`, certas.includes(n)])),
@@ -60,20 +63,40 @@ describe('distance course', () => {
 
   it('keeps saved marks, then concludes with the grade and releases the next content', async () => {
     const [q1, q2, q3] = (await aula(4101)).json<Aula>().avaliacao as [Questao, Questao, Questao];
-    const corpo = (avaliacao: unknown[], concluir: boolean) => ({ avaliacao, codEnsinoCursoGradeEad: 4101, codEnsinoTurma: 41, concluir });
+    const corpo = (avaliacao: unknown[], concluir: boolean) => ({
+      avaliacao,
+      codEnsinoCursoGradeEad: 4101,
+      codEnsinoTurma: 41,
+      concluir,
+    });
 
-    const salvo = await api.post('SalvarEadResposta', corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], false), token);
+    const salvo = await api.post(
+      'SalvarEadResposta',
+      corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], false),
+      token,
+    );
     expect(salvo.json()).toMatchObject({ sucesso: true });
     const depois = (await aula(4101)).json<Aula>();
-    expect(depois.avaliacao[1]).toMatchObject({ alternativaCerta01: true, alternativaCerta03: true, alternativaCerta05: false });
+    expect(depois.avaliacao[1]).toMatchObject({
+      alternativaCerta01: true,
+      alternativaCerta03: true,
+      alternativaCerta05: false,
+    });
     expect(depois.dataConclusao).toBeNull();
 
     // q1 right, q2 missing one mark, q3 wrong: one of three questions right.
-    expect((await api.post('SalvarEadResposta', corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], true), token)).json()).toMatchObject({ sucesso: true });
+    expect(
+      (
+        await api.post('SalvarEadResposta', corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], true), token)
+      ).json(),
+    ).toMatchObject({ sucesso: true });
     const concluida = (await aula(4101)).json<Aula>();
     expect(concluida.dataConclusao).toEqual(expect.any(String));
     expect(concluida.nota).toBe(3.3);
-    expect((await conteudos()).slice(0, 2).map((c) => [c.liberado, c.concluido])).toEqual([[true, true], [true, false]]);
+    expect((await conteudos()).slice(0, 2).map((c) => [c.liberado, c.concluido])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
     expect((await api.post('SalvarEadResposta', corpo([], false), token)).json()).toMatchObject({ sucesso: false });
   });
 

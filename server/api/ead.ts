@@ -25,14 +25,25 @@ interface Questao {
   codigo: number;
   cod_conteudo: number;
   descricao: string;
-  resposta01: string; resposta02: string; resposta03: string; resposta04: string; resposta05: string;
-  certa01: number; certa02: number; certa03: number; certa04: number; certa05: number;
+  resposta01: string;
+  resposta02: string;
+  resposta03: string;
+  resposta04: string;
+  resposta05: string;
+  certa01: number;
+  certa02: number;
+  certa03: number;
+  certa04: number;
+  certa05: number;
 }
 
 interface QuestaoEnviada {
   codigo: number;
-  alternativaCerta01?: boolean | null; alternativaCerta02?: boolean | null; alternativaCerta03?: boolean | null;
-  alternativaCerta04?: boolean | null; alternativaCerta05?: boolean | null;
+  alternativaCerta01?: boolean | null;
+  alternativaCerta02?: boolean | null;
+  alternativaCerta03?: boolean | null;
+  alternativaCerta04?: boolean | null;
+  alternativaCerta05?: boolean | null;
 }
 
 const ALTERNATIVAS = ['01', '02', '03', '04', '05'] as const;
@@ -40,18 +51,22 @@ const ALTERNATIVAS = ['01', '02', '03', '04', '05'] as const;
 const inteiro = { type: 'integer', minimum: 1, maximum: 999999999 };
 
 function turmaDoMembro(ctx: PlatformContext, membro: Membro, codTurma: number): Turma {
-  const turma = ctx.db.prepare('SELECT codigo, assistir_na_ordem FROM ead_turma WHERE codigo = ? AND banco = ?').get(codTurma, membro.banco) as
-    | Turma
-    | undefined;
+  const turma = ctx.db
+    .prepare('SELECT codigo, assistir_na_ordem FROM ead_turma WHERE codigo = ? AND banco = ?')
+    .get(codTurma, membro.banco) as Turma | undefined;
   if (!turma) throw naoEncontrado('Turma não encontrada.');
-  const participa = ctx.db.prepare('SELECT 1 FROM ead_turma_pessoa WHERE cod_turma = ? AND cod_pessoa = ?').get(codTurma, membro.codigo);
+  const participa = ctx.db
+    .prepare('SELECT 1 FROM ead_turma_pessoa WHERE cod_turma = ? AND cod_pessoa = ?')
+    .get(codTurma, membro.codigo);
   if (!participa) throw acessoNegado('Você não participa desta turma.');
   return turma;
 }
 
 /** The group's contents in order, with the member's release and completion state. */
 function conteudosComEstado(ctx: PlatformContext, membro: Membro, turma: Turma) {
-  const conteudos = ctx.db.prepare('SELECT * FROM ead_conteudo WHERE cod_turma = ? ORDER BY ordem, codigo').all(turma.codigo) as Conteudo[];
+  const conteudos = ctx.db
+    .prepare('SELECT * FROM ead_conteudo WHERE cod_turma = ? ORDER BY ordem, codigo')
+    .all(turma.codigo) as Conteudo[];
   const concluidos = new Map(
     (
       ctx.db
@@ -74,7 +89,11 @@ function conteudosComEstado(ctx: PlatformContext, membro: Membro, turma: Turma) 
 export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
   app.get<{ Querystring: { codEnsinoTurma: number } }>(
     '/ObterConteudoEad',
-    { schema: { querystring: { type: 'object', required: ['codEnsinoTurma'], properties: { codEnsinoTurma: inteiro } } } },
+    {
+      schema: {
+        querystring: { type: 'object', required: ['codEnsinoTurma'], properties: { codEnsinoTurma: inteiro } },
+      },
+    },
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       const turma = turmaDoMembro(ctx, membro, request.query.codEnsinoTurma);
@@ -105,14 +124,20 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       const turma = turmaDoMembro(ctx, membro, request.query.codEnsinoTurma);
-      const estado = conteudosComEstado(ctx, membro, turma).find((e) => e.conteudo.codigo === request.query.codEnsinoCursoGradeEad);
+      const estado = conteudosComEstado(ctx, membro, turma).find(
+        (e) => e.conteudo.codigo === request.query.codEnsinoCursoGradeEad,
+      );
       if (!estado) throw naoEncontrado('Conteúdo não encontrado nesta turma.');
       if (!estado.liberado) throw acessoNegado('Este conteúdo ainda não foi liberado para você.');
-      const questoes = ctx.db.prepare('SELECT * FROM ead_questao WHERE cod_conteudo = ? ORDER BY ordem, codigo').all(estado.conteudo.codigo) as Questao[];
+      const questoes = ctx.db
+        .prepare('SELECT * FROM ead_questao WHERE cod_conteudo = ? ORDER BY ordem, codigo')
+        .all(estado.conteudo.codigo) as Questao[];
       const marcas = new Map(
         (
           ctx.db
-            .prepare('SELECT * FROM ead_resposta WHERE cod_pessoa = ? AND cod_questao IN (SELECT codigo FROM ead_questao WHERE cod_conteudo = ?)')
+            .prepare(
+              'SELECT * FROM ead_resposta WHERE cod_pessoa = ? AND cod_questao IN (SELECT codigo FROM ead_questao WHERE cod_conteudo = ?)',
+            )
             .all(membro.codigo, estado.conteudo.codigo) as ({ cod_questao: number } & Record<string, number>)[]
         ).map((r) => [r.cod_questao, r]),
       );
@@ -128,9 +153,16 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
           const r = marcas.get(q.codigo);
           return {
             descricao: q.descricao,
-            resposta01: q.resposta01, resposta02: q.resposta02, resposta03: q.resposta03, resposta04: q.resposta04, resposta05: q.resposta05,
-            alternativaCerta01: r?.['marca01'] === 1, alternativaCerta02: r?.['marca02'] === 1, alternativaCerta03: r?.['marca03'] === 1,
-            alternativaCerta04: r?.['marca04'] === 1, alternativaCerta05: r?.['marca05'] === 1,
+            resposta01: q.resposta01,
+            resposta02: q.resposta02,
+            resposta03: q.resposta03,
+            resposta04: q.resposta04,
+            resposta05: q.resposta05,
+            alternativaCerta01: r?.['marca01'] === 1,
+            alternativaCerta02: r?.['marca02'] === 1,
+            alternativaCerta03: r?.['marca03'] === 1,
+            alternativaCerta04: r?.['marca04'] === 1,
+            alternativaCerta05: r?.['marca05'] === 1,
             codigo: q.codigo,
             codEnsinoCursoGradeEad: q.cod_conteudo,
           };
@@ -144,7 +176,9 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
   );
 
   const marca = { type: ['boolean', 'null'] };
-  app.post<{ Body: { avaliacao: QuestaoEnviada[]; codEnsinoCursoGradeEad: number; codEnsinoTurma: number; concluir: boolean } }>(
+  app.post<{
+    Body: { avaliacao: QuestaoEnviada[]; codEnsinoCursoGradeEad: number; codEnsinoTurma: number; concluir: boolean };
+  }>(
     '/SalvarEadResposta',
     {
       schema: {
@@ -160,8 +194,11 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
                 required: ['codigo'],
                 properties: {
                   codigo: inteiro,
-                  alternativaCerta01: marca, alternativaCerta02: marca, alternativaCerta03: marca,
-                  alternativaCerta04: marca, alternativaCerta05: marca,
+                  alternativaCerta01: marca,
+                  alternativaCerta02: marca,
+                  alternativaCerta03: marca,
+                  alternativaCerta04: marca,
+                  alternativaCerta05: marca,
                 },
               },
             },
@@ -176,15 +213,20 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
       const { membro } = await contextoMembro(ctx, request);
       const corpo = request.body;
       const turma = turmaDoMembro(ctx, membro, corpo.codEnsinoTurma);
-      const estado = conteudosComEstado(ctx, membro, turma).find((e) => e.conteudo.codigo === corpo.codEnsinoCursoGradeEad);
+      const estado = conteudosComEstado(ctx, membro, turma).find(
+        (e) => e.conteudo.codigo === corpo.codEnsinoCursoGradeEad,
+      );
       if (!estado) throw naoEncontrado('Conteúdo não encontrado nesta turma.');
       if (!estado.liberado) throw acessoNegado('Este conteúdo ainda não foi liberado para você.');
       if (estado.progresso) return { sucesso: false, mensagem: 'Este conteúdo já foi concluído.' };
       const questoes = new Map(
-        (ctx.db.prepare('SELECT * FROM ead_questao WHERE cod_conteudo = ?').all(estado.conteudo.codigo) as Questao[]).map((q) => [q.codigo, q]),
+        (
+          ctx.db.prepare('SELECT * FROM ead_questao WHERE cod_conteudo = ?').all(estado.conteudo.codigo) as Questao[]
+        ).map((q) => [q.codigo, q]),
       );
       const desconhecida = corpo.avaliacao.find((q) => !questoes.has(q.codigo));
-      if (desconhecida) return { sucesso: false, mensagem: `A questão ${desconhecida.codigo} não pertence a este conteúdo.` };
+      if (desconhecida)
+        return { sucesso: false, mensagem: `A questão ${desconhecida.codigo} não pertence a este conteúdo.` };
 
       ctx.db.transaction(() => {
         const gravar = ctx.db.prepare(
@@ -196,9 +238,11 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
         }
         if (corpo.concluir) {
           const salvas = new Map(
-            (ctx.db.prepare('SELECT * FROM ead_resposta WHERE cod_pessoa = ?').all(membro.codigo) as ({ cod_questao: number } & Record<string, number>)[]).map(
-              (r) => [r.cod_questao, r],
-            ),
+            (
+              ctx.db.prepare('SELECT * FROM ead_resposta WHERE cod_pessoa = ?').all(membro.codigo) as ({
+                cod_questao: number;
+              } & Record<string, number>)[]
+            ).map((r) => [r.cod_questao, r]),
           );
           // A question counts when its marks match the answer key exactly; the grade goes from 0 to 10.
           let certas = 0;

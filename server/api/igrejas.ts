@@ -16,7 +16,15 @@ export function registrarIgrejas(app: FastifyInstance, ctx: PlatformContext): vo
     const codIgreja = resolverIgreja(ctx, tenant, membro, undefined);
     const eventos = ctx.db
       .prepare('SELECT * FROM evento_agenda WHERE cod_igreja = ? ORDER BY data, hora, codigo')
-      .all(codIgreja ?? -1) as { codigo: number; titulo: string; descricao: string; data: string; hora: string; cor: string; imagem: string }[];
+      .all(codIgreja ?? -1) as {
+      codigo: number;
+      titulo: string;
+      descricao: string;
+      data: string;
+      hora: string;
+      cor: string;
+      imagem: string;
+    }[];
     const origem = origemDe(request);
     return eventos.map((e) => {
       const [ano, mes, dia] = e.data.split('-').map(Number) as [number, number, number];

@@ -32,18 +32,27 @@ describe('paged lists', () => {
   });
 
   it('searches the named columns without regard to case or accents', async () => {
-    const porTitulo = (await api.get('ObterMedia?tipo=Video&codIgreja=1&limit=50&searchTerm=PACIENCIA&searchableColumns=Titulo')).json<Linha[]>();
+    const porTitulo = (
+      await api.get('ObterMedia?tipo=Video&codIgreja=1&limit=50&searchTerm=PACIENCIA&searchableColumns=Titulo')
+    ).json<Linha[]>();
     expect(porTitulo.length).toBeGreaterThan(0);
     expect(porTitulo.every((l) => l.titulo?.includes('Paciência'))).toBe(true);
-    const nada = (await api.get('ObterMedia?tipo=Video&codIgreja=1&searchTerm=%25&searchableColumns=Titulo')).json<Linha[]>();
+    const nada = (await api.get('ObterMedia?tipo=Video&codIgreja=1&searchTerm=%25&searchableColumns=Titulo')).json<
+      Linha[]
+    >();
     expect(nada).toEqual([]);
   });
 
   it('answers the collection as a paged result with the filtered total', async () => {
     const token = await api.entrar();
-    const resposta = await api.get('ObterAcervos?skip=0&limit=2&searchTerm=lewis&searchableColumns=Autor&searchableColumns=Titulo', token);
+    const resposta = await api.get(
+      'ObterAcervos?skip=0&limit=2&searchTerm=lewis&searchableColumns=Autor&searchableColumns=Titulo',
+      token,
+    );
     expect(resposta.json()).toMatchObject({ totalComFiltro: 2, informacoesExtras: { totalAcervo: 24 } });
-    const todas = (await api.get('ObterAcervos?skip=20&limit=30&ordenacaoPropriedade=Titulo&ordenacaoDirecao=desc', token)).json<{
+    const todas = (
+      await api.get('ObterAcervos?skip=20&limit=30&ordenacaoPropriedade=Titulo&ordenacaoDirecao=desc', token)
+    ).json<{
       linhas: Linha[];
       totalComFiltro: number;
     }>();
@@ -52,7 +61,13 @@ describe('paged lists', () => {
   });
 
   it('takes the same filter as a JSON body', async () => {
-    const resposta = await api.post('ObterListaBoletimEletronico', { codIgreja: 1, skip: 0, limit: 3, searchTerm: 'batismo', extraParameters: '{"x":1}' });
+    const resposta = await api.post('ObterListaBoletimEletronico', {
+      codIgreja: 1,
+      skip: 0,
+      limit: 3,
+      searchTerm: 'batismo',
+      extraParameters: '{"x":1}',
+    });
     const linhas = resposta.json<Linha[]>();
     expect(linhas.length).toBeGreaterThan(0);
     expect(linhas.every((l) => l.descricao?.toLowerCase().includes('batismo'))).toBe(true);
@@ -76,7 +91,9 @@ describe('paged lists', () => {
 
 describe('media and news', () => {
   it('answers highlights of both kinds; news pictures are store paths, video pictures full addresses', async () => {
-    const destaques = (await api.get('ObterMediaDestaques?codIgreja=1')).json<{ tipo: string; urlThumbnail: string }[]>();
+    const destaques = (await api.get('ObterMediaDestaques?codIgreja=1')).json<
+      { tipo: string; urlThumbnail: string }[]
+    >();
     const kinds = new Set(destaques.map((d) => d.tipo));
     expect(kinds).toEqual(new Set(['Video', 'Boletim']));
     for (const d of destaques) {
@@ -85,7 +102,9 @@ describe('media and news', () => {
   });
 
   it('answers one video with its frame snippet, and an embedded item asked as video', async () => {
-    const video = (await api.get('ObterMediaPorCodigo?codigo=1001&tipo=video&codIgreja=0')).json<Record<string, string>>();
+    const video = (await api.get('ObterMediaPorCodigo?codigo=1001&tipo=video&codIgreja=0')).json<
+      Record<string, string>
+    >();
     expect(video).toMatchObject({ tipo: 'Video', url: expect.stringContaining('youtube.com/watch?v=') });
     expect(video['youtubeIframe']).toContain('<iframe');
     expect((await api.get('ObterMediaPorCodigo?codigo=9001&tipo=video')).json()).toMatchObject({ tipo: 'Embedded' });
@@ -102,7 +121,9 @@ describe('media and news', () => {
   });
 
   it('answers a news item with its HTML body and serves its PDF and its picture document', async () => {
-    const lista = (await api.get('ObterListaBoletimEletronico?skip=0&limit=50&codIgreja=1')).json<{ codigo: number; urlBoletim: string; tipo?: string }[]>();
+    const lista = (await api.get('ObterListaBoletimEletronico?skip=0&limit=50&codIgreja=1')).json<
+      { codigo: number; urlBoletim: string; tipo?: string }[]
+    >();
     expect(lista.every((n) => n.tipo === undefined)).toBe(true);
     const comPdf = lista.find((n) => n.urlBoletim.endsWith('.pdf'))!;
     const comImagem = lista.find((n) => n.urlBoletim.endsWith('.png'))!;
@@ -116,14 +137,24 @@ describe('media and news', () => {
 
   it('switches the live schedule on and off', async () => {
     const antes = (await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=')).json();
-    expect(antes).toMatchObject({ mostrarAoVivo: true, idYoutubeCanal: expect.any(String), youtubeLiveUrl: expect.stringMatching(/^https:/) });
+    expect(antes).toMatchObject({
+      mostrarAoVivo: true,
+      idYoutubeCanal: expect.any(String),
+      youtubeLiveUrl: expect.stringMatching(/^https:/),
+    });
     await api.app.inject({ method: 'POST', url: '/__control/transmissao', payload: { ativo: false } });
-    expect((await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=1')).json()).toMatchObject({ mostrarAoVivo: false });
+    expect((await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=1')).json()).toMatchObject({
+      mostrarAoVivo: false,
+    });
     expect((await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=3')).json()).toBeNull();
   });
 
   it('never serves a path outside the stores', async () => {
-    for (const caminho of ['/arquivos/assets/../platform.sqlite', '/arquivos/assets/%2e%2e/x', '/arquivos/assets/nada.png']) {
+    for (const caminho of [
+      '/arquivos/assets/../platform.sqlite',
+      '/arquivos/assets/%2e%2e/x',
+      '/arquivos/assets/nada.png',
+    ]) {
       expect((await api.app.inject({ url: caminho })).statusCode, caminho).toBe(404);
     }
   });

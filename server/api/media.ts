@@ -29,7 +29,11 @@ interface LinhaBoletim {
   data: string;
 }
 
-const TIPOS_MIDIA: Record<string, string[]> = { video: ['Video', 'Embedded'], audio: ['Audio'], embedded: ['Embedded'] };
+const TIPOS_MIDIA: Record<string, string[]> = {
+  video: ['Video', 'Embedded'],
+  audio: ['Audio'],
+  embedded: ['Embedded'],
+};
 
 const LISTA_MIDIA: ListaPaginavel = {
   colunas: { titulo: 'titulo', descricao: 'descricao', data: 'data', codigo: 'codigo', tipo: 'tipo' },
@@ -79,7 +83,11 @@ function entradaDe(request: FastifyRequest): EntradaPaginacao & Record<string, u
 
 const esquemaLista = (extras: Record<string, unknown>) => ({
   type: 'object',
-  properties: { ...PROPRIEDADES_PAGINACAO, codIgreja: { anyOf: [CODIGO_IGREJA_SCHEMA, { type: 'integer' }] }, ...extras },
+  properties: {
+    ...PROPRIEDADES_PAGINACAO,
+    codIgreja: { anyOf: [CODIGO_IGREJA_SCHEMA, { type: 'integer' }] },
+    ...extras,
+  },
 });
 
 export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void {
@@ -92,14 +100,28 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
       if (codIgreja === undefined) return [];
       const origem = origemDe(request);
       const videos = ctx.db
-        .prepare("SELECT codigo, titulo, url_thumbnail, data FROM midia WHERE cod_igreja = ? AND destaque = 1 AND tipo = 'Video'")
+        .prepare(
+          "SELECT codigo, titulo, url_thumbnail, data FROM midia WHERE cod_igreja = ? AND destaque = 1 AND tipo = 'Video'",
+        )
         .all(codIgreja) as { codigo: number; titulo: string; url_thumbnail: string; data: string }[];
       const noticias = ctx.db
         .prepare('SELECT codigo, descricao, url_thumbnail, data FROM boletim WHERE cod_igreja = ? AND destaque = 1')
         .all(codIgreja) as { codigo: number; descricao: string; url_thumbnail: string; data: string }[];
       return [
-        ...videos.map((v) => ({ codigo: v.codigo, tipo: 'Video', titulo: v.titulo, urlThumbnail: comOrigem(v.url_thumbnail, origem), data: v.data })),
-        ...noticias.map((n) => ({ codigo: n.codigo, tipo: 'Boletim', titulo: n.descricao, urlThumbnail: n.url_thumbnail, data: n.data })),
+        ...videos.map((v) => ({
+          codigo: v.codigo,
+          tipo: 'Video',
+          titulo: v.titulo,
+          urlThumbnail: comOrigem(v.url_thumbnail, origem),
+          data: v.data,
+        })),
+        ...noticias.map((n) => ({
+          codigo: n.codigo,
+          tipo: 'Boletim',
+          titulo: n.descricao,
+          urlThumbnail: n.url_thumbnail,
+          data: n.data,
+        })),
       ]
         .sort((a, b) => b.data.localeCompare(a.data))
         .map((d) => ({ codigo: d.codigo, tipo: d.tipo, titulo: d.titulo, urlThumbnail: d.urlThumbnail }));
@@ -135,7 +157,11 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
         querystring: {
           type: 'object',
           required: ['codigo'],
-          properties: { codigo: codigoSchema, tipo: { type: 'string', maxLength: 20 }, codIgreja: CODIGO_IGREJA_SCHEMA },
+          properties: {
+            codigo: codigoSchema,
+            tipo: { type: 'string', maxLength: 20 },
+            codIgreja: CODIGO_IGREJA_SCHEMA,
+          },
         },
       },
     },
@@ -160,7 +186,9 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     async (request) => {
       const { tenant } = await contextoPublico(ctx, request);
       const boletim = ctx.db
-        .prepare('SELECT b.* FROM boletim b JOIN igreja i ON i.codigo = b.cod_igreja WHERE b.codigo = ? AND i.banco = ?')
+        .prepare(
+          'SELECT b.* FROM boletim b JOIN igreja i ON i.codigo = b.cod_igreja WHERE b.codigo = ? AND i.banco = ?',
+        )
         .get(request.query.codigo, tenant.banco) as LinhaBoletim | undefined;
       if (!boletim) throw naoEncontrado('Notícia não encontrada.');
       return boletimParaJson(boletim, true);
@@ -174,7 +202,9 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     const consulta = montarConsulta(entrada, LISTA_BOLETIM);
     if (codIgreja === undefined) return [];
     const linhas = ctx.db
-      .prepare(`SELECT * FROM boletim WHERE cod_igreja = ? AND ${consulta.where} ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM boletim WHERE cod_igreja = ? AND ${consulta.where} ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`,
+      )
       .all(codIgreja, ...consulta.params, consulta.limit, consulta.offset) as LinhaBoletim[];
     return linhas.map((b) => boletimParaJson(b, false));
   };
@@ -190,7 +220,8 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
       const codIgreja = resolverIgreja(ctx, tenant, membro, request.query.codIgreja);
       const igreja = ctx.db
         .prepare('SELECT id_youtube_canal, titulo_ao_vivo, ao_vivo FROM igreja WHERE codigo = ?')
-        .get(codIgreja ?? -1) as { id_youtube_canal: string | null; titulo_ao_vivo: string | null; ao_vivo: number } | undefined;
+        .get(codIgreja ?? -1) as
+        { id_youtube_canal: string | null; titulo_ao_vivo: string | null; ao_vivo: number } | undefined;
       // A church without a channel has no schedule: the answer is empty.
       if (!igreja?.id_youtube_canal) return reply.type('application/json').send('null');
       return {

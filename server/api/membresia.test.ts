@@ -50,7 +50,10 @@ describe('membership card and photo', () => {
   it.each([
     ['text that is not an image', Buffer.from('<svg onload="alert(1)"></svg>').toString('base64')],
     ['a data URL prefix', `data:image/png;base64,${gerarPng(1, 1, () => [0, 0, 0]).toString('base64')}`],
-    ['bytes over the size cap', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(FOTO_MAX_BYTES)]).toString('base64')],
+    [
+      'bytes over the size cap',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(FOTO_MAX_BYTES)]).toString('base64'),
+    ],
   ])('refuses %s', async (_caso, foto) => {
     const resposta = await api.post('SalvarFoto', { codigo: 507, foto }, token);
     expect(resposta.statusCode).toBe(400);
@@ -60,7 +63,11 @@ describe('membership card and photo', () => {
   it("refuses to save another person's photo and a photo when the church does not allow it", async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
     expect((await api.post('SalvarFoto', { codigo: 509, foto: jpeg }, token)).statusCode).toBe(403);
-    await api.app.inject({ method: 'POST', url: '/__control/configuracao-portal', payload: { permitirAlterarFoto: false } });
+    await api.app.inject({
+      method: 'POST',
+      url: '/__control/configuracao-portal',
+      payload: { permitirAlterarFoto: false },
+    });
     expect((await api.post('SalvarFoto', { codigo: 507, foto: jpeg }, token)).statusCode).toBe(403);
   });
 });

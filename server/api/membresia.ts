@@ -29,7 +29,13 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
           `SELECT p.codigo, p.nome, p.desc_arrolamento, p.desc_funcao, i.nome AS nome_igreja
            FROM pessoa p JOIN igreja i ON i.codigo = p.cod_igreja WHERE p.codigo = ?`,
         )
-        .get(membro.codigo) as { codigo: number; nome: string; desc_arrolamento: string | null; desc_funcao: string | null; nome_igreja: string };
+        .get(membro.codigo) as {
+        codigo: number;
+        nome: string;
+        desc_arrolamento: string | null;
+        desc_funcao: string | null;
+        nome_igreja: string;
+      };
       return {
         codigo: linha.codigo,
         nome: linha.nome,
@@ -46,7 +52,9 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       exigirPropria(membro, request.query.codigoPessoa);
-      const { url_foto } = ctx.db.prepare('SELECT url_foto FROM pessoa WHERE codigo = ?').get(membro.codigo) as { url_foto: string };
+      const { url_foto } = ctx.db.prepare('SELECT url_foto FROM pessoa WHERE codigo = ?').get(membro.codigo) as {
+        url_foto: string;
+      };
       return { codigo: membro.codigo, urlFoto: url_foto };
     },
   );
@@ -81,10 +89,15 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
       if (!tipo) throw requisicaoInvalida('O arquivo enviado não é uma imagem PNG, JPEG, GIF ou WEBP.');
       const caminho = `fotos/${tenant.banco}/pessoa-${membro.codigo}-${Date.now().toString(36)}.${tipo.extensao}`;
       ctx.db.transaction(() => {
-        const anterior = ctx.db.prepare('SELECT url_foto FROM pessoa WHERE codigo = ?').get(membro.codigo) as { url_foto: string };
-        ctx.db.prepare('INSERT OR REPLACE INTO arquivo (caminho, tipo, dados) VALUES (?, ?, ?)').run(caminho, tipo.mime, dados);
+        const anterior = ctx.db.prepare('SELECT url_foto FROM pessoa WHERE codigo = ?').get(membro.codigo) as {
+          url_foto: string;
+        };
+        ctx.db
+          .prepare('INSERT OR REPLACE INTO arquivo (caminho, tipo, dados) VALUES (?, ?, ?)')
+          .run(caminho, tipo.mime, dados);
         ctx.db.prepare('UPDATE pessoa SET url_foto = ? WHERE codigo = ?').run(caminho, membro.codigo);
-        if (anterior.url_foto && anterior.url_foto !== caminho) ctx.db.prepare('DELETE FROM arquivo WHERE caminho = ?').run(anterior.url_foto);
+        if (anterior.url_foto && anterior.url_foto !== caminho)
+          ctx.db.prepare('DELETE FROM arquivo WHERE caminho = ?').run(anterior.url_foto);
       })();
       return { sucesso: true, mensagem: 'Foto alterada com sucesso!', urlFoto: caminho };
     },

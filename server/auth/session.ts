@@ -31,12 +31,19 @@ async function membroDoToken(ctx: PlatformContext, token: string): Promise<Membr
   const claims = await ctx.tokens.verificar(token);
   if (!claims) return undefined;
   const pessoa = ctx.db
-    .prepare("SELECT codigo, banco, nome, email, cod_igreja FROM pessoa WHERE codigo = ? AND banco = ? AND situacao = 'ATIVO'")
+    .prepare(
+      "SELECT codigo, banco, nome, email, cod_igreja FROM pessoa WHERE codigo = ? AND banco = ? AND situacao = 'ATIVO'",
+    )
     .get(claims.codigo, claims.banco) as
-    | { codigo: number; banco: string; nome: string; email: string | null; cod_igreja: number }
-    | undefined;
+    { codigo: number; banco: string; nome: string; email: string | null; cod_igreja: number } | undefined;
   if (!pessoa) return undefined;
-  return { codigo: pessoa.codigo, banco: pessoa.banco, nome: pessoa.nome, email: pessoa.email ?? '', codIgreja: pessoa.cod_igreja };
+  return {
+    codigo: pessoa.codigo,
+    banco: pessoa.banco,
+    nome: pessoa.nome,
+    email: pessoa.email ?? '',
+    codIgreja: pessoa.cod_igreja,
+  };
 }
 
 /** The signed-in member, or 401 for a missing, forged or expired token. */

@@ -17,7 +17,9 @@ export function resolverIgreja(
   membro: Membro | undefined,
   bruto: string | number | undefined,
 ): number | undefined {
-  const texto = String(bruto ?? '').trim().toLowerCase();
+  const texto = String(bruto ?? '')
+    .trim()
+    .toLowerCase();
   if (SEM_CODIGO.has(texto)) {
     if (membro) return membro.codIgreja;
     const sede = ctx.db
@@ -25,14 +27,18 @@ export function resolverIgreja(
       .get(tenant.banco) as { codigo: number } | undefined;
     return sede?.codigo;
   }
-  if (!/^\d{1,9}$/.test(texto)) throw requisicaoInvalida(`Requisição inválida: codIgreja "${String(bruto)}" não é um código de igreja.`);
+  if (!/^\d{1,9}$/.test(texto))
+    throw requisicaoInvalida(`Requisição inválida: codIgreja "${String(bruto)}" não é um código de igreja.`);
   const igreja = ctx.db
     .prepare('SELECT codigo FROM igreja WHERE codigo = ? AND banco = ?')
     .get(Number(texto), tenant.banco) as { codigo: number } | undefined;
   return igreja?.codigo;
 }
 
-export function igrejasDoTenant(ctx: PlatformContext, banco: string): { codigo: number; nome: string; padrao: number }[] {
+export function igrejasDoTenant(
+  ctx: PlatformContext,
+  banco: string,
+): { codigo: number; nome: string; padrao: number }[] {
   return ctx.db
     .prepare('SELECT codigo, nome, padrao FROM igreja WHERE banco = ? AND ativa = 1 ORDER BY padrao DESC, codigo')
     .all(banco) as { codigo: number; nome: string; padrao: number }[];

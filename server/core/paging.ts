@@ -88,7 +88,8 @@ export function montarConsulta(entrada: EntradaPaginacao, lista: ListaPaginavel)
   let orderBy = lista.ordemPadrao;
   if (entrada.ordenacaoPropriedade) {
     const direcao = (entrada.ordenacaoDirecao ?? 'asc').toLowerCase();
-    if (direcao !== 'asc' && direcao !== 'desc') throw requisicaoInvalida('Requisição inválida: ordenacaoDirecao deve ser asc ou desc.');
+    if (direcao !== 'asc' && direcao !== 'desc')
+      throw requisicaoInvalida('Requisição inválida: ordenacaoDirecao deve ser asc ou desc.');
     orderBy = `${colunaDe(entrada.ordenacaoPropriedade, 'ordenação')} ${direcao.toUpperCase()}, ${lista.ordemPadrao}`;
   }
 

@@ -183,7 +183,25 @@ CREATE TABLE IF NOT EXISTS reserva (
 `;
 
 export const TABLES = [
-  'reserva', 'emprestimo', 'acervo', 'ead_progresso', 'ead_resposta', 'ead_questao', 'ead_conteudo',
-  'ead_turma_pessoa', 'ead_turma', 'evento_agenda', 'boletim', 'midia', 'contribuicao_item', 'contribuicao',
-  'categoria_contribuicao', 'solicitacao', 'tipo_solicitacao', 'arquivo', 'pessoa', 'igreja', 'tenant',
+  'reserva',
+  'emprestimo',
+  'acervo',
+  'ead_progresso',
+  'ead_resposta',
+  'ead_questao',
+  'ead_conteudo',
+  'ead_turma_pessoa',
+  'ead_turma',
+  'evento_agenda',
+  'boletim',
+  'midia',
+  'contribuicao_item',
+  'contribuicao',
+  'categoria_contribuicao',
+  'solicitacao',
+  'tipo_solicitacao',
+  'arquivo',
+  'pessoa',
+  'igreja',
+  'tenant',
 ];

@@ -120,7 +120,16 @@ export async function semear(db: Database, opcoes: OpcoesSeed = {}): Promise<voi
     const igreja = db.prepare(
       'INSERT INTO igreja (codigo, banco, nome, padrao, ativa, id_youtube_canal, titulo_ao_vivo, ao_vivo) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    igreja.run(1, BANCO_DEMO, 'Igreja Demo - Sede', 1, 1, 'UCzelvoraDemoSede000001', 'Culto de Celebração - Ao vivo', 1);
+    igreja.run(
+      1,
+      BANCO_DEMO,
+      'Igreja Demo - Sede',
+      1,
+      1,
+      'UCzelvoraDemoSede000001',
+      'Culto de Celebração - Ao vivo',
+      1,
+    );
     igreja.run(2, BANCO_DEMO, 'Congregação Vila Esperança', 0, 1, 'UCzelvoraDemoVila000002', 'Culto da Família', 0);
     igreja.run(3, BANCO_DEMO, 'Congregação Jardim das Flores', 0, 1, null, null, 0);
     igreja.run(4, BANCO_DEMO, 'Congregação Monte Sião (encerrada)', 0, 0, null, null, 0);
@@ -130,8 +139,20 @@ export async function semear(db: Database, opcoes: OpcoesSeed = {}): Promise<voi
         desc_arrolamento, desc_funcao, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'ATIVO', ?, ?, ?, ?)`,
     );
     contas.forEach((c, i) => {
-      pessoa.run(c.codigo, BANCO_DEMO, c.codIgreja, c.nome, c.email, c.celular, c.cpf, senhas[i], c.urlFoto,
-        c.descArrolamento, c.descFuncao || null, iso(agora));
+      pessoa.run(
+        c.codigo,
+        BANCO_DEMO,
+        c.codIgreja,
+        c.nome,
+        c.email,
+        c.celular,
+        c.cpf,
+        senhas[i],
+        c.urlFoto,
+        c.descArrolamento,
+        c.descFuncao || null,
+        iso(agora),
+      );
       const avatar = gerados.avatares.get(c.codigo);
       if (avatar && c.urlFoto) inserirArquivo.run(c.urlFoto, 'image/png', avatar);
     });
@@ -139,10 +160,18 @@ export async function semear(db: Database, opcoes: OpcoesSeed = {}): Promise<voi
     const tipo = db.prepare('INSERT INTO tipo_solicitacao (codigo, banco, descricao) VALUES (?, ?, ?)');
     TIPOS_SOLICITACAO.forEach((d, i) => tipo.run(i + 1, BANCO_DEMO, d));
 
-    const categoria = db.prepare('INSERT INTO categoria_contribuicao (codigo, cod_igreja, descricao, ordem) VALUES (?, ?, ?, ?)');
+    const categoria = db.prepare(
+      'INSERT INTO categoria_contribuicao (codigo, cod_igreja, descricao, ordem) VALUES (?, ?, ?, ?)',
+    );
     [
-      [1, 1, 'Dízimo'], [2, 1, 'Oferta'], [3, 1, 'Missões'], [4, 1, 'Construção do novo templo'],
-      [5, 2, 'Dízimo'], [6, 2, 'Oferta'], [7, 3, 'Dízimo'], [8, 3, 'Oferta'],
+      [1, 1, 'Dízimo'],
+      [2, 1, 'Oferta'],
+      [3, 1, 'Missões'],
+      [4, 1, 'Construção do novo templo'],
+      [5, 2, 'Dízimo'],
+      [6, 2, 'Oferta'],
+      [7, 3, 'Dízimo'],
+      [8, 3, 'Oferta'],
     ].forEach(([codigo, codIgreja, descricao], ordem) => categoria.run(codigo, codIgreja, descricao, ordem));
 
     semearMidias(db, agora, svg);
@@ -161,7 +190,11 @@ function semearMidias(db: Database, agora: Date, svg: Svg): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let codigo = 1000;
-  const porIgreja: [number, number][] = [[1, 260], [2, 36], [3, 18]];
+  const porIgreja: [number, number][] = [
+    [1, 260],
+    [2, 36],
+    [3, 18],
+  ];
   for (const [codIgreja, quantidade] of porIgreja) {
     for (let i = 0; i < quantidade; i++) {
       codigo++;
@@ -173,8 +206,18 @@ function semearMidias(db: Database, agora: Date, svg: Svg): void {
       const id = idYoutube(codigo);
       const thumb = svg(`midia/video-${codigo}.svg`, titulo, (codigo * 37) % 360, 'play', pregador);
       const descricao = `<p>${serie.serie} com <strong>${pregador}</strong>.</p><p>Mensagem: <em>${tema}</em>. Assista, compartilhe e convide alguém para o próximo culto.</p>`;
-      midia.run(codigo, codIgreja, 'Video', titulo, `https://www.youtube.com/watch?v=${id}`, ASSETS + thumb,
-        iframeYoutube(id, titulo), descricao, data.toISOString(), i < 3 ? 1 : 0);
+      midia.run(
+        codigo,
+        codIgreja,
+        'Video',
+        titulo,
+        `https://www.youtube.com/watch?v=${id}`,
+        ASSETS + thumb,
+        iframeYoutube(id, titulo),
+        descricao,
+        data.toISOString(),
+        i < 3 ? 1 : 0,
+      );
     }
   }
   codigo = 5000;
@@ -187,15 +230,33 @@ function semearMidias(db: Database, agora: Date, svg: Svg): void {
       i === 1
         ? `<iframe src="${ORIGEM}/arquivos/assets/audio/player.html" width="100%" height="120" frameborder="0" allow="autoplay"></iframe>`
         : `${ASSETS}audio/louvor-${(i % 3) + 1}.wav`;
-    midia.run(codigo, codIgreja, 'Audio', titulo, url, ASSETS + thumb, '', `<p>${titulo}. Ouça quando e onde quiser.</p>`,
-      new Date(agora.getTime() - (i * 3 + 1) * DIA).toISOString(), 0);
+    midia.run(
+      codigo,
+      codIgreja,
+      'Audio',
+      titulo,
+      url,
+      ASSETS + thumb,
+      '',
+      `<p>${titulo}. Ouça quando e onde quiser.</p>`,
+      new Date(agora.getTime() - (i * 3 + 1) * DIA).toISOString(),
+      0,
+    );
   }
   const idEmbed = idYoutube(9001);
   const tituloEmbed = 'Culto de Natal 2025 (transmissão completa)';
-  midia.run(9001, 1, 'Embedded', tituloEmbed, iframeYoutube(idEmbed, tituloEmbed),
-    ASSETS + svg('midia/embedded-9001.svg', tituloEmbed, 350, 'play'), '',
+  midia.run(
+    9001,
+    1,
+    'Embedded',
+    tituloEmbed,
+    iframeYoutube(idEmbed, tituloEmbed),
+    ASSETS + svg('midia/embedded-9001.svg', tituloEmbed, 350, 'play'),
+    '',
     '<p>A transmissão completa do nosso culto de Natal, com a cantata do coral e do ministério infantil.</p>',
-    new Date(agora.getTime() - 30 * DIA).toISOString(), 0);
+    new Date(agora.getTime() - 30 * DIA).toISOString(),
+    0,
+  );
 }
 
 function semearNoticias(
@@ -208,18 +269,28 @@ function semearNoticias(
   inserirArquivo.run('boletim/boletim-informativo.pdf', 'application/pdf', gerados.pdf);
   inserirArquivo.run('boletim/cartaz-conferencia-missoes.png', 'image/png', gerados.cartaz);
   for (let n = 1; n <= 3; n++) inserirArquivo.run(`audio/louvor-${n}.wav`, 'audio/wav', gerados.wav);
-  inserirArquivo.run('audio/player.html', 'text/html; charset=utf-8', Buffer.from(
-    '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Louvor acústico</title>' +
-    '<body style="margin:0;font-family:sans-serif;background:#1d3557;color:#fff;padding:12px">' +
-    '<p style="margin:0 0 8px">Louvor acústico - ao vivo no estúdio</p>' +
-    '<audio controls src="louvor-2.wav" style="width:100%"></audio></body></html>', 'utf8'));
+  inserirArquivo.run(
+    'audio/player.html',
+    'text/html; charset=utf-8',
+    Buffer.from(
+      '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Louvor acústico</title>' +
+        '<body style="margin:0;font-family:sans-serif;background:#1d3557;color:#fff;padding:12px">' +
+        '<p style="margin:0 0 8px">Louvor acústico - ao vivo no estúdio</p>' +
+        '<audio controls src="louvor-2.wav" style="width:100%"></audio></body></html>',
+      'utf8',
+    ),
+  );
 
   const boletim = db.prepare(
     `INSERT INTO boletim (codigo, cod_igreja, descricao, mensagem, url_thumbnail, url_boletim, nome_interno_documento, data, destaque)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let codigo = 200;
-  const adicionar = (codIgreja: number, indice: number, extra: { urlBoletim?: string; documento?: string; titulo?: string } = {}) => {
+  const adicionar = (
+    codIgreja: number,
+    indice: number,
+    extra: { urlBoletim?: string; documento?: string; titulo?: string } = {},
+  ) => {
     codigo++;
     const base = NOTICIAS[indice % NOTICIAS.length]!;
     const titulo = extra.titulo ?? base.titulo;
@@ -232,11 +303,28 @@ function semearNoticias(
         ? `<p><iframe width="560" height="315" src="https://www.youtube.com/embed/${idYoutube(codigo)}" frameborder="0" allowfullscreen></iframe></p>`
         : '') +
       `<p><em>Secretaria da Igreja Demo</em></p>`;
-    boletim.run(codigo, codIgreja, titulo, mensagem, capa, extra.urlBoletim ?? '', extra.documento ?? '',
-      new Date(agora.getTime() - (indice * 4 + 1) * DIA).toISOString(), indice < 2 ? 1 : 0);
+    boletim.run(
+      codigo,
+      codIgreja,
+      titulo,
+      mensagem,
+      capa,
+      extra.urlBoletim ?? '',
+      extra.documento ?? '',
+      new Date(agora.getTime() - (indice * 4 + 1) * DIA).toISOString(),
+      indice < 2 ? 1 : 0,
+    );
   };
-  adicionar(1, 0, { urlBoletim: 'boletim/boletim-informativo.pdf', documento: 'boletim/boletim-informativo.pdf', titulo: 'Boletim informativo do mês (PDF)' });
-  adicionar(1, 0, { urlBoletim: 'boletim/cartaz-conferencia-missoes.png', documento: 'boletim/cartaz-conferencia-missoes.png', titulo: 'Cartaz da Conferência de Missões' });
+  adicionar(1, 0, {
+    urlBoletim: 'boletim/boletim-informativo.pdf',
+    documento: 'boletim/boletim-informativo.pdf',
+    titulo: 'Boletim informativo do mês (PDF)',
+  });
+  adicionar(1, 0, {
+    urlBoletim: 'boletim/cartaz-conferencia-missoes.png',
+    documento: 'boletim/cartaz-conferencia-missoes.png',
+    titulo: 'Cartaz da Conferência de Missões',
+  });
   for (let i = 0; i < 32; i++) adicionar(1, i);
   for (let i = 0; i < 8; i++) adicionar(2, i + 3);
   for (let i = 0; i < 3; i++) adicionar(3, i + 7);
@@ -261,9 +349,17 @@ function semearAgenda(db: Database, agora: Date, svg: Svg): void {
 
 function semearEad(db: Database, svg: Svg): void {
   db.prepare('INSERT INTO ead_turma (codigo, banco, descricao, assistir_na_ordem) VALUES (?, ?, ?, ?)').run(
-    41, BANCO_DEMO, 'Fundamentos da Fé - Turma de Sábado', 1);
+    41,
+    BANCO_DEMO,
+    'Fundamentos da Fé - Turma de Sábado',
+    1,
+  );
   db.prepare('INSERT INTO ead_turma (codigo, banco, descricao, assistir_na_ordem) VALUES (?, ?, ?, ?)').run(
-    42, BANCO_DEMO, 'Curso de Líderes de Célula', 0);
+    42,
+    BANCO_DEMO,
+    'Curso de Líderes de Célula',
+    0,
+  );
   const membro = db.prepare('INSERT INTO ead_turma_pessoa (cod_turma, cod_pessoa) VALUES (?, ?)');
   membro.run(41, 507);
   membro.run(41, 509);
@@ -281,30 +377,172 @@ function semearEad(db: Database, svg: Svg): void {
   const video = (codigo: number, titulo: string) =>
     ASSETS + svg(`ead/aula-${codigo}.svg`, titulo, (codigo * 17) % 360, 'aula');
 
-  conteudo.run(4101, 41, 1, 'Módulo 1 - A Palavra de Deus', 'Como a Bíblia foi formada',
+  conteudo.run(
+    4101,
+    41,
+    1,
+    'Módulo 1 - A Palavra de Deus',
+    'Como a Bíblia foi formada',
     '<p>Nesta aula conhecemos a formação do cânon bíblico: <strong>66 livros</strong>, escritos ao longo de cerca de 1.500 anos.</p><ul><li>Antigo Testamento: 39 livros</li><li>Novo Testamento: 27 livros</li></ul><p>Leia <em>2 Timóteo 3:16-17</em> antes de responder à avaliação.</p>',
-    video(4101, 'Como a Bíblia foi formada'), `https://www.youtube.com/watch?v=${idYoutube(4101)}`, 1);
-  questao.run(1, 4101, 1, '<p>Quantos livros tem a Bíblia protestante?</p>', '39', '27', '66', '73', '81', 0, 0, 1, 0, 0);
-  questao.run(2, 4101, 2, '<p>Quais destes livros pertencem ao <strong>Novo Testamento</strong>?</p>', 'Atos', 'Salmos', 'Romanos', 'Isaías', 'Apocalipse', 1, 0, 1, 0, 1);
-  questao.run(3, 4101, 3, '<p>Segundo 2 Timóteo 3:16, toda a Escritura é:</p>', 'Inspirada por Deus', 'Apenas histórica', 'Opcional', 'Somente poética', 'Um livro qualquer', 1, 0, 0, 0, 0);
+    video(4101, 'Como a Bíblia foi formada'),
+    `https://www.youtube.com/watch?v=${idYoutube(4101)}`,
+    1,
+  );
+  questao.run(
+    1,
+    4101,
+    1,
+    '<p>Quantos livros tem a Bíblia protestante?</p>',
+    '39',
+    '27',
+    '66',
+    '73',
+    '81',
+    0,
+    0,
+    1,
+    0,
+    0,
+  );
+  questao.run(
+    2,
+    4101,
+    2,
+    '<p>Quais destes livros pertencem ao <strong>Novo Testamento</strong>?</p>',
+    'Atos',
+    'Salmos',
+    'Romanos',
+    'Isaías',
+    'Apocalipse',
+    1,
+    0,
+    1,
+    0,
+    1,
+  );
+  questao.run(
+    3,
+    4101,
+    3,
+    '<p>Segundo 2 Timóteo 3:16, toda a Escritura é:</p>',
+    'Inspirada por Deus',
+    'Apenas histórica',
+    'Opcional',
+    'Somente poética',
+    'Um livro qualquer',
+    1,
+    0,
+    0,
+    0,
+    0,
+  );
 
-  conteudo.run(4102, 41, 2, 'Módulo 1 - A Palavra de Deus', 'Leitura devocional e oração',
-    '<p>Uma vida de oração nasce da leitura diária da Palavra. Veja o vídeo e escolha um plano de leitura.</p><p><iframe width="560" height="315" src="https://www.youtube.com/embed/' + idYoutube(4102) + '" frameborder="0" allowfullscreen></iframe></p>',
-    '', '', 1);
-  conteudo.run(4103, 41, 3, 'Módulo 2 - Vida em Comunidade', 'A igreja como família',
+  conteudo.run(
+    4102,
+    41,
+    2,
+    'Módulo 1 - A Palavra de Deus',
+    'Leitura devocional e oração',
+    '<p>Uma vida de oração nasce da leitura diária da Palavra. Veja o vídeo e escolha um plano de leitura.</p><p><iframe width="560" height="315" src="https://www.youtube.com/embed/' +
+      idYoutube(4102) +
+      '" frameborder="0" allowfullscreen></iframe></p>',
+    '',
+    '',
+    1,
+  );
+  conteudo.run(
+    4103,
+    41,
+    3,
+    'Módulo 2 - Vida em Comunidade',
+    'A igreja como família',
     '<p>Atos 2:42-47 mostra uma comunidade que partilhava a vida. Reflita sobre como você pode servir.</p>',
-    video(4103, 'A igreja como família'), `https://youtu.be/${idYoutube(4103)}`, 1);
-  questao.run(4, 4103, 1, '<p>Em Atos 2:42, a igreja perseverava em quê?</p>', 'Na doutrina dos apóstolos', 'Na comunhão', '', '', '', 1, 1, 0, 0, 0);
-  questao.run(5, 4103, 2, '<p>Servir na igreja é tarefa:</p>', 'Somente dos pastores', 'De todos os membros', 'Apenas dos líderes', '', '', 0, 1, 0, 0, 0);
-  conteudo.run(4104, 41, 4, 'Módulo 2 - Vida em Comunidade', 'Dons espirituais e serviço (em breve)',
-    '<p>Conteúdo em preparação.</p>', video(4104, 'Dons espirituais e serviço'), '', 0);
+    video(4103, 'A igreja como família'),
+    `https://youtu.be/${idYoutube(4103)}`,
+    1,
+  );
+  questao.run(
+    4,
+    4103,
+    1,
+    '<p>Em Atos 2:42, a igreja perseverava em quê?</p>',
+    'Na doutrina dos apóstolos',
+    'Na comunhão',
+    '',
+    '',
+    '',
+    1,
+    1,
+    0,
+    0,
+    0,
+  );
+  questao.run(
+    5,
+    4103,
+    2,
+    '<p>Servir na igreja é tarefa:</p>',
+    'Somente dos pastores',
+    'De todos os membros',
+    'Apenas dos líderes',
+    '',
+    '',
+    0,
+    1,
+    0,
+    0,
+    0,
+  );
+  conteudo.run(
+    4104,
+    41,
+    4,
+    'Módulo 2 - Vida em Comunidade',
+    'Dons espirituais e serviço (em breve)',
+    '<p>Conteúdo em preparação.</p>',
+    video(4104, 'Dons espirituais e serviço'),
+    '',
+    0,
+  );
 
-  conteudo.run(4201, 42, 1, 'Liderança', 'O papel do líder de célula',
-    '<p>O líder é um servo que cuida, ora e multiplica.</p>', video(4201, 'O papel do líder de célula'),
-    `https://www.youtube.com/watch?v=${idYoutube(4201)}`, 1);
-  questao.run(6, 4201, 1, '<p>A principal marca do líder cristão é:</p>', 'Autoridade', 'Serviço', 'Popularidade', 'Riqueza', 'Eloquência', 0, 1, 0, 0, 0);
-  conteudo.run(4202, 42, 2, 'Liderança', 'Multiplicação de células',
-    '<p>Planejamento, formação de novos líderes e oração.</p>', '', '', 1);
+  conteudo.run(
+    4201,
+    42,
+    1,
+    'Liderança',
+    'O papel do líder de célula',
+    '<p>O líder é um servo que cuida, ora e multiplica.</p>',
+    video(4201, 'O papel do líder de célula'),
+    `https://www.youtube.com/watch?v=${idYoutube(4201)}`,
+    1,
+  );
+  questao.run(
+    6,
+    4201,
+    1,
+    '<p>A principal marca do líder cristão é:</p>',
+    'Autoridade',
+    'Serviço',
+    'Popularidade',
+    'Riqueza',
+    'Eloquência',
+    0,
+    1,
+    0,
+    0,
+    0,
+  );
+  conteudo.run(
+    4202,
+    42,
+    2,
+    'Liderança',
+    'Multiplicação de células',
+    '<p>Planejamento, formação de novos líderes e oração.</p>',
+    '',
+    '',
+    1,
+  );
 }
 
 function semearBiblioteca(db: Database, agora: Date, svg: Svg): void {
@@ -313,16 +551,44 @@ function semearBiblioteca(db: Database, agora: Date, svg: Svg): void {
   );
   LIVROS.forEach((livro, i) => {
     const codigo = 701 + i;
-    const capa = svg(`biblioteca/capa-${codigo}.svg`, livro.titulo, (codigo * 23) % 360, 'livro', livro.autor || undefined);
-    acervo.run(codigo, BANCO_DEMO, livro.titulo, livro.autor, ASSETS + capa, `EX-${String(codigo).padStart(5, '0')}`,
-      codigo === 705 ? 2 : 3);
+    const capa = svg(
+      `biblioteca/capa-${codigo}.svg`,
+      livro.titulo,
+      (codigo * 23) % 360,
+      'livro',
+      livro.autor || undefined,
+    );
+    acervo.run(
+      codigo,
+      BANCO_DEMO,
+      livro.titulo,
+      livro.autor,
+      ASSETS + capa,
+      `EX-${String(codigo).padStart(5, '0')}`,
+      codigo === 705 ? 2 : 3,
+    );
   });
   const emprestimo = db.prepare(
     'INSERT INTO emprestimo (cod_acervo, cod_pessoa, data_emprestimo, data_devolucao) VALUES (?, ?, ?, ?)',
   );
-  emprestimo.run(703, 507, new Date(agora.getTime() - 5 * DIA).toISOString(), new Date(agora.getTime() + 9 * DIA).toISOString());
-  emprestimo.run(704, 509, new Date(agora.getTime() - 3 * DIA).toISOString(), new Date(agora.getTime() + 11 * DIA).toISOString());
-  emprestimo.run(705, 510, new Date(agora.getTime() - 2 * DIA).toISOString(), new Date(agora.getTime() + 12 * DIA).toISOString());
+  emprestimo.run(
+    703,
+    507,
+    new Date(agora.getTime() - 5 * DIA).toISOString(),
+    new Date(agora.getTime() + 9 * DIA).toISOString(),
+  );
+  emprestimo.run(
+    704,
+    509,
+    new Date(agora.getTime() - 3 * DIA).toISOString(),
+    new Date(agora.getTime() + 11 * DIA).toISOString(),
+  );
+  emprestimo.run(
+    705,
+    510,
+    new Date(agora.getTime() - 2 * DIA).toISOString(),
+    new Date(agora.getTime() + 12 * DIA).toISOString(),
+  );
   const reserva = db.prepare('INSERT INTO reserva (cod_acervo, cod_pessoa, criado_em) VALUES (?, ?, ?)');
   const quando = agora.toISOString();
   reserva.run(702, 509, quando);

@@ -25,7 +25,8 @@ function caminhoSeguro(bruto: string): string | undefined {
 
 function servir(ctx: PlatformContext, caminho: string | undefined, reply: FastifyReply) {
   const arquivo = caminho
-    ? (ctx.db.prepare('SELECT tipo, dados FROM arquivo WHERE caminho = ?').get(caminho) as { tipo: string; dados: Buffer } | undefined)
+    ? (ctx.db.prepare('SELECT tipo, dados FROM arquivo WHERE caminho = ?').get(caminho) as
+        { tipo: string; dados: Buffer } | undefined)
     : undefined;
   if (!arquivo) return reply.code(404).send({ sucesso: false, mensagem: 'Arquivo não encontrado.' });
   const politica = politicaPara(arquivo.tipo);
@@ -47,7 +48,9 @@ export function registrarArquivos(app: FastifyInstance, ctx: PlatformContext): v
     const caminho = caminhoSeguro(request.params['*']);
     const [pasta, ...resto] = (caminho ?? '').split('/');
     const ehBanco =
-      pasta === 'undefined' || pasta === 'null' || ctx.db.prepare('SELECT 1 FROM tenant WHERE banco = ?').get(pasta) !== undefined;
+      pasta === 'undefined' ||
+      pasta === 'null' ||
+      ctx.db.prepare('SELECT 1 FROM tenant WHERE banco = ?').get(pasta) !== undefined;
     return servir(ctx, ehBanco ? resto.join('/') : caminho, reply);
   });
 }

@@ -44,13 +44,20 @@ export function registrarCheckout(app: FastifyInstance, ctx: PlatformContext): v
 
   app.get<{ Params: { id: string } }>('/checkout/:id', async (request, reply) => {
     const contribuicao = buscar(request.params.id);
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'").type('text/html; charset=utf-8');
-    if (!contribuicao) return reply.code(404).send(pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>'));
+    reply
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+      .type('text/html; charset=utf-8');
+    if (!contribuicao)
+      return reply
+        .code(404)
+        .send(pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>'));
     const itens = ctx.db
       .prepare('SELECT descricao, valor_centavos FROM contribuicao_item WHERE cod_contribuicao = ?')
       .all(contribuicao.codigo) as { descricao: string; valor_centavos: number }[];
     const linhas = itens
-      .map((i) => `<tr><td>${escapar(i.descricao)}</td><td class="valor">${formatarCentavos(i.valor_centavos)}</td></tr>`)
+      .map(
+        (i) => `<tr><td>${escapar(i.descricao)}</td><td class="valor">${formatarCentavos(i.valor_centavos)}</td></tr>`,
+      )
       .join('');
     const primeiroNome = contribuicao.nome_pessoa.split(' ')[0] ?? '';
     const acao = contribuicao.pago
@@ -67,7 +74,11 @@ export function registrarCheckout(app: FastifyInstance, ctx: PlatformContext): v
 
   app.post<{ Params: { id: string } }>('/checkout/:id/pagar', async (request, reply) => {
     const contribuicao = buscar(request.params.id);
-    if (!contribuicao) return reply.code(404).type('text/html; charset=utf-8').send(pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>'));
+    if (!contribuicao)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>'));
     ctx.db.prepare('UPDATE contribuicao SET pago = 1 WHERE codigo = ?').run(contribuicao.codigo);
     return reply.redirect(`/checkout/${request.params.id}`, 303);
   });

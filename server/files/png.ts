@@ -71,7 +71,8 @@ export function gerarAvatar(matiz: number, tamanho = 256): Buffer {
   const cx = tamanho / 2;
   return gerarPng(tamanho, tamanho, (x, y) => {
     const cabeca = (x - cx) ** 2 + (y - tamanho * 0.38) ** 2 < (tamanho * 0.19) ** 2;
-    const ombros = y > tamanho * 0.62 && (x - cx) ** 2 / (tamanho * 0.36) ** 2 + (y - tamanho) ** 2 / (tamanho * 0.36) ** 2 < 1;
+    const ombros =
+      y > tamanho * 0.62 && (x - cx) ** 2 / (tamanho * 0.36) ** 2 + (y - tamanho) ** 2 / (tamanho * 0.36) ** 2 < 1;
     return cabeca || ombros ? figura : fundo;
   });
 }

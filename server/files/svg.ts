@@ -24,7 +24,8 @@ function quebrar(texto: string, largura: number, maximo: number): string[] {
 
 const ICONES: Record<IconeSvg, string> = {
   play: '<circle cx="320" cy="150" r="54" fill="rgba(0,0,0,.35)"/><path d="M302 120 L352 150 L302 180 Z" fill="#fff"/>',
-  player: '<circle cx="320" cy="150" r="54" fill="rgba(0,0,0,.35)"/><path d="M302 120 L352 150 L302 180 Z" fill="#fff"/>',
+  player:
+    '<circle cx="320" cy="150" r="54" fill="rgba(0,0,0,.35)"/><path d="M302 120 L352 150 L302 180 Z" fill="#fff"/>',
   audio:
     '<g fill="#fff" opacity=".9"><rect x="250" y="130" width="14" height="40" rx="7"/><rect x="276" y="100" width="14" height="100" rx="7"/><rect x="302" y="80" width="14" height="140" rx="7"/><rect x="328" y="110" width="14" height="80" rx="7"/><rect x="354" y="95" width="14" height="110" rx="7"/><rect x="380" y="125" width="14" height="50" rx="7"/></g>',
   noticia:

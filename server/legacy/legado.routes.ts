@@ -60,7 +60,11 @@ export function registrarLegado(app: FastifyInstance, origens: string[]): void {
     const html = paginaLegado(origens, base.endsWith('-hom'));
     for (const caminho of [base, `${base}/`]) {
       app.get(caminho, async (_request, reply) =>
-        reply.type('text/html; charset=utf-8').header('Content-Security-Policy', politica).header('Cache-Control', 'no-cache').send(html),
+        reply
+          .type('text/html; charset=utf-8')
+          .header('Content-Security-Policy', politica)
+          .header('Cache-Control', 'no-cache')
+          .send(html),
       );
     }
   }

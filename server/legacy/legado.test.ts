@@ -15,7 +15,8 @@ async function abrirLegado() {
   });
   const { window } = dom;
   await new Promise((resolve) => window.addEventListener('load', resolve));
-  const enviar = (data: unknown, origin = APP) => window.dispatchEvent(new window.MessageEvent('message', { data, origin }));
+  const enviar = (data: unknown, origin = APP) =>
+    window.dispatchEvent(new window.MessageEvent('message', { data, origin }));
   const texto = (id: string) => window.document.getElementById(id)?.textContent ?? '';
   return { window, enviar, texto };
 }
@@ -26,13 +27,27 @@ describe('legacy application stand-in', () => {
   it('shows its route and the session and messages it received from the app, in order', async () => {
     const { enviar, texto } = await abrirLegado();
     expect(texto('rota')).toBe('Home/aniversariantes');
-    enviar({ zlv: true, type: 'setToken', token: TOKEN, usuario: 'membro@igrejademo.com.br', banco: 'igrejademo', codigo: '507' });
-    enviar({ zlv: true, type: 'bootstrap', appId: 'igrejademo', apiUrl: 'http://127.0.0.1:3000/webapialternativo/api/servico/' });
+    enviar({
+      zlv: true,
+      type: 'setToken',
+      token: TOKEN,
+      usuario: 'membro@igrejademo.com.br',
+      banco: 'igrejademo',
+      codigo: '507',
+    });
+    enviar({
+      zlv: true,
+      type: 'bootstrap',
+      appId: 'igrejademo',
+      apiUrl: 'http://127.0.0.1:3000/webapialternativo/api/servico/',
+    });
     enviar({ zlv: true, type: 'route', to: 'Home.Aniversariantes' });
     expect(texto('sessao-token')).toBe(`${TOKEN.slice(0, 10)}…${TOKEN.slice(-6)}`);
     expect(texto('sessao-codigo')).toBe('507');
     expect(texto('rota-app')).toBe('Home.Aniversariantes');
-    expect(texto('recebidas')).toMatch(/1\. setToken.*2\. bootstrap appId=igrejademo.*3\. route to=Home\.Aniversariantes/s);
+    expect(texto('recebidas')).toMatch(
+      /1\. setToken.*2\. bootstrap appId=igrejademo.*3\. route to=Home\.Aniversariantes/s,
+    );
     expect(texto('recebidas')).not.toContain(TOKEN);
   });
 
@@ -54,7 +69,12 @@ describe('legacy application stand-in', () => {
     botao('btn-logout').click();
     expect(postMessage).not.toHaveBeenCalled();
 
-    enviar({ zlv: true, type: 'bootstrap', appId: 'igrejademo', apiUrl: 'http://127.0.0.1:3000/webapialternativo/api/servico/' });
+    enviar({
+      zlv: true,
+      type: 'bootstrap',
+      appId: 'igrejademo',
+      apiUrl: 'http://127.0.0.1:3000/webapialternativo/api/servico/',
+    });
     for (const id of ['btn-logout', 'btn-navegar', 'btn-arquivo', 'btn-navegador']) botao(id).click();
     expect(postMessage.mock.calls).toEqual([
       [{ zlv: true, logout: true }, APP],

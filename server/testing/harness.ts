@@ -37,7 +37,12 @@ export class Api {
     return this.app.inject({ method: 'GET', url: `${BASE}/${caminho}`, headers: this.headers(token, headers) });
   }
 
-  post(caminho: string, corpo: InjectOptions['payload'], token?: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+  post(
+    caminho: string,
+    corpo: InjectOptions['payload'],
+    token?: string,
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> {
     return this.app.inject({
       method: 'POST',
       url: `${BASE}/${caminho}`,
@@ -47,6 +52,12 @@ export class Api {
   }
 
   private headers(token: string | undefined, extra: Record<string, string>): Record<string, string> {
-    return { appid: 'igrejademo', authorization: `Bearer ${token ?? 'null'}`, zlvplatform: 'browser', convencao: '', ...extra };
+    return {
+      appid: 'igrejademo',
+      authorization: `Bearer ${token ?? 'null'}`,
+      zlvplatform: 'browser',
+      convencao: '',
+      ...extra,
+    };
   }
 }
