@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+
+import { ZlvBaseControl } from '../zlv-base-control';
+import { ZlvInputEmailValidationDirective } from '../zlv-input-email-validation.directive';
+
+/** An e-mail input; the e-mail rule always applies to its control. */
+@Component({
+  selector: 'app-email-input',
+  imports: [ReactiveFormsModule, IonInput, ZlvInputEmailValidationDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (formControl; as control) {
+      <ion-input
+        [formControl]="control"
+        type="email"
+        inputmode="email"
+        autocomplete="email"
+        labelPlacement="floating"
+        zlvInputEmailValidation="email"
+      >
+        <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+      </ion-input>
+    }
+  `,
+  styleUrl: './control.scss',
+})
+export class EmailInputComponent extends ZlvBaseControl {
+  @Input() label = '';
+
+  override validationSummaryPropertyName = () => this.label || this.formControlName;
+}

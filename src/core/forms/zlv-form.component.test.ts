@@ -1,0 +1,198 @@
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Validators } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { of } from 'rxjs';
+
+import { ZLV_SUCCESS_MESSAGE_SERVICE } from '../api/success-message-service';
+import { EmailInputComponent } from './controls/email-input.component';
+import { InputComponent } from './controls/input.component';
+import { MENSAGEM_VALIDACAO_PENDENTE, ZlvFormComponent, type ZlvSubmitEvent } from './zlv-form.component';
+import { ZlvFormGroup } from './zlv-form-group';
+import { ZlvFormControlInit } from './zlv-form-init';
+import { ZlvValidators } from './zlv-validators';
+
+@Component({
+  imports: [ZlvFormComponent, InputComponent, EmailInputComponent],
+  template: `
+    <zlv-form
+      #f
+      [formGroup]="form.formGroup"
+      [enableSubmitEvents]="true"
+      [showValidationSummaryForControlErrors]="true"
+      [customSummaryMessage]="mensagemErro()"
+      (zlvSubmit)="enviado($event)"
+    >
+      <app-input name="nome" label="Nome completo" />
+      <app-email-input name="email" label="E-mail" />
+      <app-input name="senha" label="Senha" type="password" />
+      <app-input name="confirmacao" />
+      <button type="submit" [disabled]="f.submitting">Enviar</button>
+    </zlv-form>
+  `,
+})
+class HostComponent {
+  form = new ZlvFormGroup({
+    values: {
+      nome: new ZlvFormControlInit({ validacoes: [Validators.required] }),
+      email: new ZlvFormControlInit({ validacoes: [Validators.required] }),
+      senha: new ZlvFormControlInit({ valor: '', validacoes: [Validators.required] }),
+      confirmacao: new ZlvFormControlInit({ valor: '' }),
+    },
+    validatorOrOpts: ZlvValidators.validarCorrespondencia('senha', 'confirmacao', 'Senha com valores diferentes.'),
+  });
+  mensagemErro = signal<string | null>(null);
+  envios: ZlvSubmitEvent[] = [];
+  enviado(e: ZlvSubmitEvent): void {
+    this.envios.push(e);
+  }
+}
+
+async function montar() {
+  const notificacoes: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      {
+        provide: ZLV_SUCCESS_MESSAGE_SERVICE,
+        useValue: { showSuccessMessage: () => undefined, showNotificationMessage: (m: string) => notificacoes.push(m) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, host: fixture.componentInstance, el, notificacoes };
+}
+
+function digitar(el: HTMLElement, nome: string, texto: string): void {
+  const input = el.querySelector(`[name="${nome}"] ion-input input`) as HTMLInputElement;
+  input.value = texto;
+  input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+}
+
+function TestBedForm(fixture: { debugElement: import('@angular/core').DebugElement }): ZlvFormComponent {
+  return fixture.debugElement.query((d) => d.name === 'zlv-form').componentInstance as ZlvFormComponent;
+}
+
+function resumo(el: HTMLElement): string[] {
+  return Array.from(el.querySelectorAll('.zlv-validation-summary-item')).map((d) => d.textContent ?? '');
+}
+
+async function enviar(fixture: { whenStable(): Promise<unknown> }, el: HTMLElement): Promise<void> {
+  (el.querySelector('zlv-form form') as HTMLFormElement).requestSubmit();
+  await fixture.whenStable();
+}
+
+describe('ZlvFormComponent', () => {
+  it('lists the required fields in form order with their labels and holds the submit back', async () => {
+    const { fixture, host, el } = await montar();
+    digitar(el, 'senha', 'abc123');
+    await enviar(fixture, el);
+
+    expect(resumo(el)).toEqual([
+      '*  Senha com valores diferentes.',
+      '* Nome completo é obrigatório.',
+      '* E-mail é obrigatório.',
+    ]);
+    expect(host.envios).toEqual([]);
+    expect(el.querySelector('app-input[name="nome"]')?.classList).toContain('zlv-has-error');
+  });
+
+  it('hands a valid submit on, keeps submitting until the screen ends it, then clears marks and summary', async () => {
+    const { fixture, host, el } = await montar();
+    host.mensagemErro.set('Falha no servidor');
+    digitar(el, 'nome', 'Maria');
+    digitar(el, 'email', 'maria@igreja.com.br');
+    digitar(el, 'senha', 'abc123');
+    digitar(el, 'confirmacao', 'abc123');
+    await enviar(fixture, el);
+
+    expect(host.envios.length).toBe(1);
+    const zlvForm = host.envios[0].zlvForm;
+    expect(zlvForm.submitting).toBe(true);
+    expect(zlvForm.submitted).toBe(true);
+    expect((el.querySelector('button[type="submit"]:not(.zlv-hidden-submit)') as HTMLButtonElement).disabled).toBe(true);
+    expect(resumo(el)).toEqual(['Falha no servidor']);
+
+    host.form.formGroup.markAllAsTouched();
+    zlvForm.validationSummaryErros = ['* Nome completo é obrigatório.'];
+    zlvForm.onSubmitEnd();
+    await fixture.whenStable();
+
+    expect(zlvForm.submitting).toBe(false);
+    expect(zlvForm.submitted).toBe(false);
+    expect(zlvForm.validationSummaryErros).toEqual([]);
+    expect(host.form.formGroup.get('nome')?.touched).toBe(false);
+    expect(host.form.getFormValue()).toEqual({
+      nome: 'Maria',
+      email: 'maria@igreja.com.br',
+      senha: 'abc123',
+      confirmacao: 'abc123',
+    });
+    expect((el.querySelector('button[type="submit"]:not(.zlv-hidden-submit)') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('refuses an e-mail written in upper case and frees the submit button', async () => {
+    const { fixture, host, el } = await montar();
+    digitar(el, 'nome', 'Maria');
+    digitar(el, 'email', 'Maria@Igreja.com.br');
+    digitar(el, 'senha', 'x');
+    digitar(el, 'confirmacao', 'x');
+    await enviar(fixture, el);
+
+    expect(resumo(el)).toEqual(['* E-mail é um endereço de e-mail inválido.']);
+    expect(host.envios).toEqual([]);
+    const zlvForm = TestBedForm(fixture);
+    expect(zlvForm.submitting).toBe(false);
+  });
+
+  it('asks the user to wait while an asynchronous rule has not answered', async () => {
+    const { fixture, host, el, notificacoes } = await montar();
+    const zlvForm = TestBedForm(fixture);
+    // A rule started after the form validated keeps the root pending.
+    vi.spyOn(host.form, 'validate').mockImplementation(() => {
+      host.form.formGroup.markAsPending();
+      return of(false);
+    });
+    await enviar(fixture, el);
+
+    expect(notificacoes).toEqual([MENSAGEM_VALIDACAO_PENDENTE]);
+    expect(host.envios).toEqual([]);
+    expect(zlvForm.submitting).toBe(false);
+  });
+});
+
+describe('ZlvBaseControl', () => {
+  it('creates a bare field for a name the form lacks and tells required fields apart', async () => {
+    const { fixture, host } = await montar();
+    const controles = fixture.debugElement
+      .queryAll((d) => d.name === 'app-input')
+      .map((d) => d.componentInstance as InputComponent);
+    const [nome, , confirmacao] = controles;
+    expect(nome.isRequired()).toBe(true);
+    expect(confirmacao.isRequired()).toBe(false);
+    expect(host.form.formGroup.contains('confirmacao')).toBe(true);
+
+    nome.name = 'apelido';
+    expect(host.form.formGroup.get('apelido')?.value).toBeNull();
+    expect(nome.isRequired()).toBe(false);
+
+    host.form.formGroup.removeControl('apelido');
+    expect(() => nome.isRequired()).toThrow('FormControl não definido para apelido');
+  });
+
+  it('reads a conditional rule now', async () => {
+    const { host, fixture } = await montar();
+    let exigir = false;
+    host.form.addFormControl('telefone', new ZlvFormControlInit({ validacoes: [ZlvValidators.requiredIf(() => exigir)] }));
+    const controle = fixture.debugElement.query((d) => d.name === 'app-input')
+      .componentInstance as InputComponent;
+    controle.name = 'telefone';
+    expect(controle.isRequired()).toBe(false);
+    exigir = true;
+    expect(controle.isRequired()).toBe(true);
+  });
+});

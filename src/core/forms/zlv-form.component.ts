@@ -1,0 +1,259 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ContentChild,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Injector,
+  Input,
+  type OnChanges,
+  Output,
+  TemplateRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { AbstractControl } from '@angular/forms';
+import { Observable, type Subscription, of, tap } from 'rxjs';
+
+import { ZLV_SUCCESS_MESSAGE_SERVICE } from '../api/success-message-service';
+import type { ZlvGroup } from './zlv-form-group';
+import { ZlvFormHostDirective } from './zlv-form-host.directive';
+import { getValidatorErrorMessageForSummary } from './zlv-validation-messages';
+
+export const MENSAGEM_VALIDACAO_PENDENTE =
+  'Estamos validando as informações do formulário, por favor aguarde alguns instantes e tente novamente.';
+
+export interface ZlvSubmitEvent {
+  event: Event | undefined;
+  zlvForm: ZlvFormComponent;
+}
+
+export interface ZlvSubmitEndOptions {
+  resetSubmmitedFlag?: boolean;
+  resetFormState?: boolean;
+}
+
+/** Context of a screen's own summary layout: `let-erros` and `let-mensagem="mensagem"`. */
+export interface ZlvSummaryContext {
+  $implicit: string[];
+  mensagem: string | null | undefined;
+}
+
+/**
+ * Wraps a form screen: validates the whole form on submit, lists the errors in a summary and hands the submit on
+ * only when the form is valid, keeping `submitting` while the screen processes it.
+ */
+@Component({
+  selector: 'zlv-form',
+  imports: [NgTemplateOutlet],
+  hostDirectives: [{ directive: ZlvFormHostDirective, inputs: ['formGroup'] }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form [class]="classes" [attr.autocomplete]="autoComplete ? 'on' : 'off'" novalidate>
+      @if (summaryTemplate) {
+        <ng-container
+          *ngTemplateOutlet="summaryTemplate; context: { $implicit: validationSummaryErros, mensagem: customSummaryMessage }"
+        />
+      } @else if (customSummaryMessage || validationSummaryErros.length > 0) {
+        <div class="zlv-validation-summary" role="alert">
+          @if (customSummaryMessage) {
+            <div class="zlv-validation-summary-item" [innerHTML]="customSummaryMessage"></div>
+          }
+          @for (erro of validationSummaryErros; track $index) {
+            <div class="zlv-validation-summary-item" [innerHTML]="erro"></div>
+          }
+        </div>
+      }
+      <ng-content />
+      <button type="submit" class="zlv-hidden-submit" tabindex="-1" aria-hidden="true">HiddenSubmitBtn</button>
+    </form>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .zlv-validation-summary {
+      color: #ce1f1f;
+      background-color: #ffd9d9;
+      border: 1px solid #ce1f1f;
+      border-radius: 0.25rem;
+      padding: 0.75rem 1.25rem;
+      margin-bottom: 1rem;
+    }
+    .zlv-hidden-submit {
+      display: none;
+    }
+  `,
+})
+export class ZlvFormComponent implements OnChanges {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly messageService = inject(ZLV_SUCCESS_MESSAGE_SERVICE, { optional: true });
+
+  @Input() formGroup: ZlvGroup | null = null;
+  @Input() classes = '';
+  @Input() revalidateAllControlsOnSubmit = false;
+  @Input() showValidationSummaryForControlErrors = false;
+  @Input() submitting = false;
+  @Input() enableSubmitEvents = false;
+  @Input() validateOnCanDeactivate = true;
+  @Input() autoFocusFirstInput = true;
+  @Input() autoComplete = true;
+  @Input() customSummaryMessage: string | null | undefined = null;
+
+  @Output() readonly zlvSubmit = new EventEmitter<ZlvSubmitEvent>();
+
+  /** A screen's own summary layout, marked `<ng-template #zlvSummary>`. */
+  @ContentChild('zlvSummary') summaryTemplate?: TemplateRef<ZlvSummaryContext>;
+
+  submitted = false;
+  validationSummaryErros: string[] = [];
+  readonly validationSummaryMappings = new Map<string, () => string>();
+
+  private resetSubscription?: Subscription;
+
+  constructor() {
+    inject(ZlvFormHostDirective)
+      .ngSubmit.pipe(takeUntilDestroyed())
+      .subscribe((event: Event) => this.submitIfValid(event));
+    const injector = inject(Injector);
+    afterNextRender(() => this.focusFirstInput(), { injector });
+    this.destroyRef.onDestroy(() => this.resetSubscription?.unsubscribe());
+  }
+
+  ngOnChanges(): void {
+    this.resetSubscription?.unsubscribe();
+    this.resetSubscription = this.formGroup?.zlvFormGroup?.formResetedEvent.subscribe(() => {
+      this.validationSummaryErros = [];
+      this.cdr.markForCheck();
+    });
+  }
+
+  submitIfValid(event?: Event, callback?: (registro: ZlvSubmitEvent) => void): void {
+    if (this.enableSubmitEvents) {
+      this.submitting = true;
+    }
+    this.isValid().subscribe((valido) => {
+      if (valido) {
+        this.submitted = true;
+        const registro: ZlvSubmitEvent = { event, zlvForm: this };
+        if (callback) {
+          callback(registro);
+        } else {
+          this.zlvSubmit.emit(registro);
+        }
+      } else if (this.formGroup?.status === 'PENDING') {
+        this.messageService?.showNotificationMessage?.(MENSAGEM_VALIDACAO_PENDENTE);
+        // The message asks the user to try again, so the submit gesture must be available again.
+        if (this.enableSubmitEvents) {
+          this.submitting = false;
+        }
+      } else if (this.enableSubmitEvents) {
+        this.submitting = false;
+      }
+      this.cdr.markForCheck();
+    });
+  }
+
+  isValid(): Observable<boolean> {
+    const modelo = this.formGroup?.zlvFormGroup;
+    const validacao = modelo ? modelo.validate(this.revalidateAllControlsOnSubmit) : of(this.formGroup?.valid ?? true);
+    return validacao.pipe(
+      tap(() => {
+        this.updateValidationSummaryErrors();
+        this.focusElementWithErrors();
+      }),
+    );
+  }
+
+  onSubmitEnd(options: ZlvSubmitEndOptions = {}): void {
+    if (!this.enableSubmitEvents) {
+      return;
+    }
+    const { resetSubmmitedFlag = true, resetFormState = true } = options;
+    this.submitting = false;
+    if (resetSubmmitedFlag) {
+      this.submitted = false;
+    }
+    if (resetFormState) {
+      this.formGroup?.zlvFormGroup?.resetFormStateOnly();
+    }
+    this.cdr.markForCheck();
+  }
+
+  updateValidationSummaryErrors(): void {
+    const grupo = this.formGroup;
+    if (!grupo) {
+      return;
+    }
+    const textos = this.getErrorsMessagesFromControl(grupo, '');
+    if (this.showValidationSummaryForControlErrors) {
+      for (const [nome, filho] of Object.entries(grupo.controls)) {
+        textos.push(...this.getErrorsMessagesFromControl(filho, this.getValidationSummaryMapping(nome)));
+      }
+    }
+    this.validationSummaryErros = textos;
+    this.cdr.markForCheck();
+  }
+
+  getErrorsMessagesFromControl(control: AbstractControl, nome = ''): string[] {
+    const erros = control.errors;
+    if (!erros) {
+      return [];
+    }
+    return Object.entries(erros).map(([chave, detalhe]) => {
+      const valor =
+        detalhe !== null && typeof detalhe === 'object' && 'validatorValue' in detalhe
+          ? (detalhe as { validatorValue: unknown }).validatorValue
+          : detalhe;
+      return getValidatorErrorMessageForSummary(chave, valor, nome);
+    });
+  }
+
+  setValidationSummaryProperty(nome: string, nomeExibicao: () => string): void {
+    this.validationSummaryMappings.set(nome, nomeExibicao);
+  }
+
+  getValidationSummaryMapping(nome: string): string {
+    const nomeExibicao = this.validationSummaryMappings.get(nome);
+    return nomeExibicao ? nomeExibicao() : nome;
+  }
+
+  focusElementWithErrors(): void {
+    if (this.validationSummaryErros.length > 0) {
+      return;
+    }
+    const campo = this.host.nativeElement.querySelector<HTMLElement>('.zlv-has-error');
+    if (!campo) {
+      return;
+    }
+    const entrada = Array.from(campo.querySelectorAll<HTMLInputElement>('input')).find(
+      (el) => !el.classList.contains('note-btn'),
+    );
+    if (entrada) {
+      entrada.focus();
+      return;
+    }
+    const editores = Array.from(campo.querySelectorAll<HTMLElement>('.note-editable[role="textbox"]'));
+    const candidatos = editores.length > 0 ? editores : Array.from(campo.querySelectorAll<HTMLElement>('textarea'));
+    candidatos[0]?.focus();
+  }
+
+  private focusFirstInput(): void {
+    if (!this.autoFocusFirstInput) {
+      return;
+    }
+    // The toolkit's inputs draw their inner input element a moment after the form itself.
+    setTimeout(() => {
+      const primeira = Array.from(
+        this.host.nativeElement.querySelectorAll<HTMLInputElement>('input:first-of-type'),
+      ).find((el) => !el.disabled && el.type !== 'hidden');
+      primeira?.focus();
+    });
+  }
+}
