@@ -1,19 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import type { Tenant } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
+import { origemDe } from '../core/origem';
+import { configuracaoPortalDe } from './conta';
 import { restaurarBanco } from '../db/database';
 import { BANCO_DEMO } from '../db/demo-accounts';
-
-interface TenantRow {
-  banco: string;
-  configuracao: string;
-}
 
 /** Test controls, outside the API base; registered only when the platform runs with control on. */
 export function registrarControle(app: FastifyInstance, ctx: PlatformContext): void {
   const tenant = (banco: string | undefined) => {
-    const linha = ctx.db.prepare('SELECT banco, configuracao FROM tenant WHERE banco = ?').get(banco ?? BANCO_DEMO) as
-      TenantRow | undefined;
+    const linha = ctx.db.prepare('SELECT * FROM tenant WHERE banco = ?').get(banco ?? BANCO_DEMO) as Tenant | undefined;
     if (!linha) throw requisicaoInvalida(`Banco desconhecido: ${banco ?? ''}.`);
     return linha;
   };
@@ -25,8 +22,9 @@ export function registrarControle(app: FastifyInstance, ctx: PlatformContext): v
     async (request) => {
       const linha = tenant(request.query.banco);
       const config = { ...(JSON.parse(linha.configuracao) as Record<string, unknown>), ...request.body };
-      ctx.db.prepare('UPDATE tenant SET configuracao = ? WHERE banco = ?').run(JSON.stringify(config), linha.banco);
-      return config;
+      const texto = JSON.stringify(config);
+      ctx.db.prepare('UPDATE tenant SET configuracao = ? WHERE banco = ?').run(texto, linha.banco);
+      return configuracaoPortalDe({ ...linha, configuracao: texto }, origemDe(request));
     },
   );
 

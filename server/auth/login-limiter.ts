@@ -32,6 +32,8 @@ export class LoginLimiter {
   }
 
   registrarFalha(ip: string, login: string): void {
+    // Forget expired pairs now and then, so that many distinct logins cannot grow the map without end.
+    if (this.falhas.size > 10_000) for (const chave of [...this.falhas.keys()]) this.recentes(chave);
     const chave = this.chave(ip, login);
     this.falhas.set(chave, [...this.recentes(chave), this.agora()]);
   }
