@@ -196,13 +196,17 @@ function semearMidias(db: Database, agora: Date, svg: Svg): void {
     [3, 18],
   ];
   for (const [codIgreja, quantidade] of porIgreja) {
+    const vezes = new Map<string, number>();
     for (let i = 0; i < quantidade; i++) {
       codigo++;
       const serie = SERIES_VIDEO[(i + codIgreja) % SERIES_VIDEO.length]!;
       const tema = serie.temas[Math.floor(i / SERIES_VIDEO.length) % serie.temas.length]!;
       const pregador = PREGADORES[(i * 3 + codIgreja) % PREGADORES.length]!;
       const data = new Date(agora.getTime() - (i * 2 + 1) * DIA);
-      const titulo = `${serie.serie}: ${tema}${i >= SERIES_VIDEO.length * serie.temas.length ? ` (${Math.floor(i / 40) + 1})` : ''}`;
+      const base = `${serie.serie}: ${tema}`;
+      const vez = (vezes.get(base) ?? 0) + 1;
+      vezes.set(base, vez);
+      const titulo = vez === 1 ? base : `${base} - Parte ${vez}`;
       const id = idYoutube(codigo);
       const thumb = svg(`midia/video-${codigo}.svg`, titulo, (codigo * 37) % 360, 'play', pregador);
       const descricao = `<p>${serie.serie} com <strong>${pregador}</strong>.</p><p>Mensagem: <em>${tema}</em>. Assista, compartilhe e convide alguém para o próximo culto.</p>`;
