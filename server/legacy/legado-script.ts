@@ -21,7 +21,8 @@ export const LEGADO_SCRIPT = String.raw`(function () {
     var rota = rotaAtual();
     el('rota').textContent = rota;
     var partes = rota.split('/');
-    el('titulo-pagina').textContent = partes[partes.length - 1] || 'Início';
+    var nome = partes[partes.length - 1] || 'início';
+    el('titulo-pagina').textContent = nome.charAt(0).toUpperCase() + nome.slice(1);
   }
 
   function registrar(lista, linha) {

@@ -24,7 +24,7 @@ dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 10px;margin:0}dt{c
 ol,ul{margin:0;padding-left:20px}li{margin:2px 0;word-break:break-all;font-family:ui-monospace,monospace;font-size:12px}
 .acoes{display:grid;gap:8px}.linha{display:flex;gap:6px}.linha input{flex:1;min-width:0;padding:8px;border:1px solid #d0d5dd;border-radius:8px}
 button{padding:9px 12px;border:0;border-radius:8px;background:#457b9d;color:#fff;font-weight:600;cursor:pointer}
-button:disabled{background:#98a2b3;cursor:not-allowed}button.sair{background:#c0392b}
+button.sair{background:#c0392b}button:disabled,button.sair:disabled{background:#98a2b3;cursor:not-allowed}
 </style>
 <script src="${SCRIPT_PATH}" defer></script>
 </head><body>
