@@ -1,8 +1,11 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { BrowserAdapter } from '../core/native/browser.adapter';
@@ -274,5 +277,39 @@ describe('LegacyFrameComponent', () => {
       segundo.destroy();
       expect(messageListenerRegistered()).toBe(true);
     });
+  });
+});
+
+@Component({ selector: 'app-host', imports: [IonRouterOutlet], template: '<ion-router-outlet></ion-router-outlet>' })
+class HostComIonic {}
+
+describe('LegacyFrameComponent in the toolkit outlet', () => {
+  it('follows a move to another legacy page on the same host', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+        provideRouter([{ path: 'r', children: [{ path: '**', component: LegacyFrameComponent }] }]),
+        { provide: AppContext, useValue: { isApp: false } },
+        { provide: LoginService, useValue: { logout: vi.fn() } },
+        { provide: UploadService, useValue: { openPdf: vi.fn() } },
+      ],
+    });
+    TestBed.inject(CONFIG_PROVIDER).setConfig({ legacyAppUrl: LEGACY_APP_URL });
+    const host = TestBed.createComponent(HostComIonic);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/r/Home.Aniversariantes');
+    await host.whenStable();
+    const frames = () => (host.nativeElement as HTMLElement).querySelectorAll('iframe');
+    expect(frames()).toHaveLength(1);
+    const primeiro = frames()[0];
+
+    await router.navigateByUrl('/r/Home.Visita');
+    await host.whenStable();
+    expect(frames()).toHaveLength(1);
+    expect(frames()[0]).toBe(primeiro);
+    expect(primeiro.getAttribute('src')).toMatch(new RegExp(`^${LEGACY_APP_URL}/#/Home/visita\\?0\\.\\d+$`));
+    host.destroy();
   });
 });

@@ -1,7 +1,7 @@
 import { Component, type ElementRef, type OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, PRIMARY_OUTLET, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
@@ -78,6 +78,7 @@ function texto(valor: unknown): string | undefined {
 })
 export class LegacyFrameComponent implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly config = inject(CONFIG_PROVIDER);
   private readonly appContext = inject(AppContext);
@@ -96,6 +97,8 @@ export class LegacyFrameComponent implements OnDestroy {
 
   constructor() {
     this.listenForFallbackRoutingEvents();
+    // The route tells when this host is shown at a new address; the address itself is read from the router,
+    // since a page kept in the toolkit's navigation stack holds on to the route snapshot it was created with.
     this.route.url.pipe(takeUntilDestroyed()).subscribe(() => this.setUrl(this.config.getConfig().legacyAppUrl));
   }
 
@@ -105,7 +108,8 @@ export class LegacyFrameComponent implements OnDestroy {
 
   /** Follows the current app address: a legacy page name under "/r" loads its legacy route in the frame. */
   setUrl(base: string | undefined): void {
-    const segmentos = this.route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path));
+    const arvore = this.router.parseUrl(this.router.url);
+    const segmentos = arvore.root.children[PRIMARY_OUTLET]?.segments.map((s) => s.path) ?? [];
     const pagina = segmentos[0] === 'r' ? segmentos.slice(1) : segmentos;
     if (!pagina[0]?.startsWith('Home') || base === undefined) {
       return;
