@@ -1,10 +1,153 @@
-import { Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject, signal } from '@angular/core';
+import { Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, helpCircleOutline, lockClosedOutline, logInOutline, personOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
-// Stands in for the sign-in page until the sign-in flow exists.
+import { CONFIG_PROVIDER } from '../core/config/config-holder';
+import { ZlvFormComponent, type ZlvSubmitEvent } from '../core/forms/zlv-form.component';
+import { ZlvFormGroup } from '../core/forms/zlv-form-group';
+import { ZlvFormControlInit } from '../core/forms/zlv-form-init';
+import { AppContext } from '../startup/app-context';
+import { ToastService } from '../startup/toast.service';
+import { CampoAcessoComponent } from './campo-acesso.component';
+import { type Credenciais, LoginService } from './login.service';
+
+export const MENSAGEM_CREDENCIAIS_INCORRETAS = 'Usuário ou senha incorreto.';
+export const MENSAGEM_INFORME_USUARIO = 'Por favor, informe seu e-mail para continuar!';
+export const TELA_INICIAL_PADRAO = 'Home.Institucional';
+
+/** A portal setting flag counts as on when present, truthy and not 0. */
+function ligado(valor: unknown): boolean {
+  return !!valor && valor !== 0 && valor !== '0';
+}
+
+/** The text of an error body: the body itself when it is a text, else its `error` field when that is one. */
+function textoDoCorpo(corpo: unknown): string | undefined {
+  if (typeof corpo === 'string' && corpo !== '') {
+    return corpo;
+  }
+  const campo = (corpo as { error?: unknown } | null)?.error;
+  return typeof campo === 'string' && campo !== '' ? campo : undefined;
+}
+
+/**
+ * The message shown in the form's summary after a failed sign-in: only a refusal of the credentials (400 or 401)
+ * has one; a server that cannot be reached gives none.
+ */
+export function mensagemErroLogin(erro: unknown): string {
+  const status = (erro as { status?: unknown } | null)?.status;
+  if (status !== 400 && status !== 401) {
+    return '';
+  }
+  return textoDoCorpo((erro as { error?: unknown }).error) ?? MENSAGEM_CREDENCIAIS_INCORRETAS;
+}
+
+/** What an error toast of the password recovery says: the server's answer. */
+function mensagemErroRecuperacao(erro: unknown): string {
+  if (erro instanceof HttpErrorResponse) {
+    return textoDoCorpo(erro.error) ?? erro.message;
+  }
+  return textoDoCorpo(erro) ?? String(erro);
+}
+
 @Component({
   selector: 'app-login',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>Entrar</h1></ion-content>`,
+  imports: [IonContent, IonButton, IonIcon, ZlvFormComponent, CampoAcessoComponent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly loginService = inject(LoginService);
+  private readonly contexto = inject(AppContext);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly config = inject(CONFIG_PROVIDER).getConfig();
+
+  readonly form = new ZlvFormGroup({
+    usuario: new ZlvFormControlInit({ valor: '', validacoes: [Validators.required] }),
+    senha: new ZlvFormControlInit({ valor: '', validacoes: [Validators.required] }),
+  });
+
+  /** The error of the last attempt, shown in the form's summary. */
+  readonly mensagemErro = signal('');
+
+  constructor() {
+    addIcons({ logInOutline, personOutline, lockClosedOutline, helpCircleOutline, chevronBack });
+  }
+
+  /** A church's own build whose settings let a visitor register. */
+  get podeAutoCadastro(): boolean {
+    return this.contexto.appCustomizado() && ligado(this.contexto.configuracoesPortal?.podeAutoCadastro);
+  }
+
+  /** A church's own build outside a convention may be browsed without signing in. */
+  permiteTelaInicial(): boolean {
+    return this.contexto.appCustomizado() && !this.config.convencao;
+  }
+
+  async entrar(envio: ZlvSubmitEvent): Promise<void> {
+    this.mensagemErro.set('');
+    envio.event?.preventDefault();
+    const valor = this.form.getFormValue();
+    const credenciais: Credenciais = { usuario: String(valor['usuario'] ?? ''), senha: String(valor['senha'] ?? '') };
+
+    let resultado: boolean | undefined;
+    try {
+      resultado = await firstValueFrom(this.loginService.login(credenciais), { defaultValue: undefined });
+    } catch (erro) {
+      this.mensagemErro.set(mensagemErroLogin(erro));
+      // A token stored by the first step must not outlive the failed attempt.
+      this.loginService.logout();
+    } finally {
+      envio.zlvForm.onSubmitEnd();
+    }
+
+    if (resultado === true) {
+      // Push registration may wait on the device; the start page does not.
+      void this.loginService.configurarPush().catch(() => undefined);
+      this.voltarTelaInicial();
+    }
+  }
+
+  /** Opens the start page as after a sign-in. */
+  voltarTelaInicial(): void {
+    const paginaInicial = this.contexto.configuracoesPortal?.paginaInicial;
+    const destino = paginaInicial && !this.config.convencao ? paginaInicial : TELA_INICIAL_PADRAO;
+    void this.nav.navigateRoot(destino.startsWith('/') ? destino : '/' + destino);
+  }
+
+  async esqueceuSuaSenha(evento?: Event): Promise<void> {
+    evento?.preventDefault();
+    const usuario = String(this.form.getFormValue()['usuario'] ?? '');
+    if (!usuario) {
+      this.toast.showNotificationMessage(MENSAGEM_INFORME_USUARIO);
+      return;
+    }
+    let resposta: string;
+    try {
+      resposta = String((await firstValueFrom(this.loginService.esqueceuSenha(usuario))) ?? '');
+    } catch (erro) {
+      this.toast.error(mensagemErroRecuperacao(erro), 'Erro');
+      return;
+    }
+    if (resposta.toLowerCase().includes('não localizado')) {
+      this.toast.showNotificationMessage(resposta);
+    } else {
+      this.toast.showSuccessMessage(resposta);
+    }
+  }
+
+  abrirAutoCadastro(): void {
+    void this.nav.navigateRoot('/novoCadastro');
+  }
+
+  abrirAjuda(): void {
+    void this.nav.navigateRoot('/ajuda');
+  }
+}

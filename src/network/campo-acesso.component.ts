@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+
+import { ZlvBaseControl } from '../core/forms/zlv-base-control';
+
+/** A field of the sign-in page: placeholder instead of a floating label, a clear button and an optional length cap. */
+@Component({
+  selector: 'app-campo-acesso',
+  imports: [ReactiveFormsModule, IonInput, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (formControl; as control) {
+      <ion-input
+        [formControl]="control"
+        [type]="type"
+        [placeholder]="placeholder"
+        [attr.aria-label]="label || placeholder"
+        [clearInput]="true"
+        [maxlength]="maxlength"
+        [autocomplete]="autocomplete"
+        fill="outline"
+      >
+        @if (icone) {
+          <ion-icon slot="start" [name]="icone" aria-hidden="true"></ion-icon>
+        }
+      </ion-input>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin-bottom: 12px;
+    }
+    ion-input {
+      --border-radius: 10px;
+      --highlight-color-focused: var(--ion-color-primary);
+      min-height: 50px;
+    }
+    ion-icon {
+      color: var(--ion-color-medium);
+      margin-right: 8px;
+    }
+    :host(.zlv-has-error) ion-input {
+      --border-color: var(--ion-color-danger);
+    }
+  `,
+})
+export class CampoAcessoComponent extends ZlvBaseControl {
+  /** The field's name in the error summary. */
+  @Input() label = '';
+  @Input() placeholder = '';
+  @Input() type: 'text' | 'password' | 'email' = 'text';
+  @Input() maxlength: number | null = null;
+  @Input() autocomplete: 'username' | 'current-password' | 'off' = 'off';
+  @Input() icone = '';
+
+  override validationSummaryPropertyName = () => this.label || this.placeholder || this.formControlName;
+}
