@@ -14,6 +14,7 @@ describe('/token', () => {
     ['e-mail, any case', 'Membro@IgrejaDemo.com.br'],
     ['mobile number as masked', '(11) 98765-4321'],
     ['mobile number as digits', '11987654321'],
+    ['mobile number with the country code', '+55 11 98765-4321'],
     ['CPF', '529.982.247-25'],
   ])('signs in by %s and issues a JWT with the member claims', async (_caso, usuario) => {
     const resposta = await api.token(usuario, SENHA);

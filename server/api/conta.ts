@@ -27,8 +27,10 @@ function candidatos(ctx: PlatformContext, login: string, banco: string | undefin
     .all(banco ?? null, banco ?? null) as PessoaLogin[];
   const texto = login.trim().toLowerCase();
   if (texto.includes('@')) return todos.filter((p) => p.email?.toLowerCase() === texto);
-  const digitos = soDigitos(texto);
+  let digitos = soDigitos(texto);
   if (digitos.length < 8 || digitos.length !== texto.replace(/[\s().\-+/]/g, '').length) return [];
+  // A mobile number may come with the country code in front.
+  if (texto.startsWith('+55') || (digitos.length >= 12 && digitos.startsWith('55'))) digitos = digitos.slice(2);
   return todos.filter((p) => soDigitos(p.celular) === digitos || soDigitos(p.cpf) === digitos);
 }
 
