@@ -5,8 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
 import { ZLV_SUCCESS_MESSAGE_SERVICE } from '../api/success-message-service';
-import { EmailInputComponent } from './controls/email-input.component';
-import { InputComponent } from './controls/input.component';
+import { EmailInputComponent } from './email-input.component';
+import { InputComponent } from './input.component';
 import { MENSAGEM_VALIDACAO_PENDENTE, ZlvFormComponent, type ZlvSubmitEvent } from './zlv-form.component';
 import { ZlvFormGroup } from './zlv-form-group';
 import { ZlvFormControlInit } from './zlv-form-init';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { ZlvBaseControl } from '../zlv-base-control';
-import { ZlvInputEmailValidationDirective } from '../zlv-input-email-validation.directive';
+import { ZlvBaseControl } from './zlv-base-control';
+import { ZlvInputEmailValidationDirective } from './zlv-input-email-validation.directive';
 
 /** An e-mail input; the e-mail rule always applies to its control. */
 @Component({

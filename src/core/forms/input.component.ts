@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { ZlvBaseControl } from '../zlv-base-control';
+import { ZlvBaseControl } from './zlv-base-control';
 
 /** A text (or password, or any other type) input with a floating label. */
 @Component({

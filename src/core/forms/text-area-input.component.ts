@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+import { ZlvBaseControl } from './zlv-base-control';
+
+/** A multi-line text of five rows that grows with its content. */
+@Component({
+  selector: 'app-text-area-input',
+  imports: [ReactiveFormsModule, IonTextarea],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (formControl; as control) {
+      <ion-textarea
+        [formControl]="control"
+        [rows]="5"
+        [autoGrow]="true"
+        [placeholder]="placeholder"
+        labelPlacement="floating"
+      >
+        <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+      </ion-textarea>
+    }
+  `,
+  styleUrl: './control.scss',
+})
+export class TextAreaInputComponent extends ZlvBaseControl {
+  @Input() label = '';
+  @Input() placeholder = '';
+
+  override validationSummaryPropertyName = () => this.label || this.formControlName;
+}
