@@ -50,6 +50,12 @@ export async function criarContexto(opts: PlatformOptions): Promise<PlatformCont
   };
 }
 
+function temNumeroNaoFinito(valor: unknown, profundidade = 0): boolean {
+  if (typeof valor === 'number') return !Number.isFinite(valor);
+  if (!valor || typeof valor !== 'object' || profundidade > 8) return false;
+  return Object.values(valor).some((v) => temNumeroNaoFinito(v, profundidade + 1));
+}
+
 function redigirHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
   const saida: Record<string, string> = {};
   for (const [nome, valor] of Object.entries(headers)) {
@@ -132,6 +138,12 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   for (const prefix of API_BASES) {
     await app.register(
       async (api) => {
+        // Schema coercion turns "1e400" into Infinity, which passes as an integer: refuse it before any handler.
+        api.addHook('preHandler', async (request) => {
+          if (temNumeroNaoFinito(request.query) || temNumeroNaoFinito(request.body)) {
+            throw new ApiError(400, 'Requisição inválida: número fora do intervalo permitido.');
+          }
+        });
         registrarConta(api, ctx);
         registrarCadastro(api, ctx);
         registrarAoVivo(api, ctx);

@@ -76,6 +76,7 @@ describe('paged lists', () => {
   it.each([
     ['a negative skip', 'ObterMedia?tipo=Video&skip=-1'],
     ['a text limit', 'ObterMedia?tipo=Video&limit=dez'],
+    ['a skip beyond any number', 'ObterMedia?tipo=Video&skip=1e400'],
     ['an unknown column', 'ObterMedia?tipo=Video&searchTerm=a&searchableColumns=Senha'],
     ['an unknown sort column', 'ObterAcervos?ordenacaoPropriedade=1;DROP TABLE acervo'],
     ['a bad sort direction', 'ObterAcervos?ordenacaoPropriedade=Titulo&ordenacaoDirecao=sideways'],

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Api, criarApi } from '../testing/harness';
+
+let api: Api;
+let token: string;
+beforeAll(async () => {
+  api = await criarApi();
+  token = await api.entrar();
+});
+afterAll(() => api.close());
+
+const GETS = [
+  'BuscarLiberarAcesso',
+  'BuscarUsuario',
+  'EsqueceuSenha',
+  'ObterConfiguracaoPortal',
+  'ObterUrlContribuicaoOnline',
+  'PermiteAutoCadastro',
+  'PastoralObterTiposSolicitacoes',
+  'ObterConfiguracaoContribuicaoOnline',
+  'ObterMediaDestaques',
+  'ObterMedia',
+  'ObterMediaPorCodigo',
+  'ObterBoletimEletronico',
+  'ObterListaBoletimEletronico',
+  'ObterAgendamentoDeTransmissaoAoVivo',
+  'ObterDadosCarteirinha',
+  'BuscarFoto',
+  'ObterConteudoEad',
+  'ObterAulaEad',
+  'ObterAcervos',
+  'ObterInfoLivro',
+  'ListarIgrejasAtivas',
+  'ListarAgendaIgreja',
+];
+const POSTS = [
+  'CadastrarPessoaApp',
+  'PastoralSalvarNovaSolicitacao',
+  'SalvarContribuicaoOnline',
+  'ObterMedia',
+  'ObterListaBoletimEletronico',
+  'SalvarFoto',
+  'SalvarEadResposta',
+  'ObterAcervos',
+  'Reservar',
+  'CancelarReserva',
+];
+const CHAVES = [
+  'codIgreja',
+  'codigo',
+  'codigoPessoa',
+  'tipo',
+  'skip',
+  'limit',
+  'searchTerm',
+  'searchableColumns',
+  'extraParameters',
+  'ordenacaoPropriedade',
+  'codEnsinoTurma',
+  'codEnsinoCursoGradeEad',
+  'codBibliotecaAcervo',
+  'LoginUsuario',
+];
+const QUERIES = [
+  (c: string) => `${c}=1e400`,
+  (c: string) => `${c}=-1`,
+  (c: string) => `${c}[a]=b`,
+  (c: string) => `${c}=1&${c}=2`,
+  (c: string) => `${c}=${'9'.repeat(30)}`,
+  (c: string) => `${c}=%00%27%22--`,
+];
+const VALORES: unknown[] = [null, {}, [], true, -1, 1.5, 'x'.repeat(5000), [{ a: [] }], '1e400'];
+const CAMPOS = [
+  'codIgreja',
+  'igreja',
+  'nome',
+  'email',
+  'sexo',
+  'tipoSolicitacao',
+  'mensagemSolicitacao',
+  'categoriaValores',
+  'nrParcelas',
+  'codigo',
+  'foto',
+  'avaliacao',
+  'codEnsinoCursoGradeEad',
+  'codEnsinoTurma',
+  'concluir',
+  'CodPessoa',
+  'CodBibliotecaAcervo',
+  'Situacao',
+  'CodUsuarioReserva',
+  'CodAcervo',
+  'skip',
+  'limit',
+  'extraParameters',
+];
+
+describe('malformed input', () => {
+  it('never makes any GET answer a server error', async () => {
+    const falhas: string[] = [];
+    for (const caminho of GETS) {
+      for (const chave of CHAVES) {
+        for (const query of QUERIES) {
+          const url = `${caminho}?${query(chave)}`;
+          const resposta = await api.get(url, token);
+          if (resposta.statusCode >= 500) falhas.push(`${url} → ${resposta.statusCode}`);
+        }
+      }
+    }
+    expect(falhas).toEqual([]);
+  });
+
+  it('never makes any POST answer a server error', async () => {
+    const falhas: string[] = [];
+    for (const caminho of POSTS) {
+      const corpos: unknown[] = ['null', '[]', '"texto"', '{', '{"a":'.repeat(50), {}];
+      for (const campo of CAMPOS) for (const valor of VALORES) corpos.push({ [campo]: valor });
+      corpos.push({ categoriaValores: [{ codCategoria: 1, valor: {} }], codIgreja: 1 });
+      corpos.push({
+        avaliacao: [{ codigo: 1, alternativaCerta01: 'sim' }],
+        codEnsinoCursoGradeEad: 4101,
+        codEnsinoTurma: 41,
+        concluir: false,
+      });
+      for (const corpo of corpos) {
+        const payload = typeof corpo === 'string' ? corpo : JSON.stringify(corpo);
+        const resposta = await api.post(caminho, payload, token);
+        if (resposta.statusCode >= 500)
+          falhas.push(`${caminho} ${payload.slice(0, 80)} → ${resposta.statusCode} ${resposta.body}`);
+      }
+    }
+    expect(falhas).toEqual([]);
+  });
+});
