@@ -1,10 +1,158 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { cameraOutline, logOutOutline } from 'ionicons/icons';
 
-// The frame around the member pages; the side menus and the header bar live here.
+import { CONFIG_PROVIDER } from '../core/config/config-holder';
+import { PushAdapter, type PushAdditionalData } from '../core/native/push.adapter';
+import { SystemUiAdapter } from '../core/native/system-ui.adapter';
+import { UploadService } from '../home/upload.service';
+import { alterarFoto } from '../membership/membresia-menu';
+import { MenuListComponent } from '../navigation/menu-list/menu-list.component';
+import {
+  bottomRightMenu1,
+  leftMenu1,
+  leftMenu2,
+  leftMenu3,
+  rightMenu1,
+  rightMenu2,
+  rightMenu3,
+} from '../navigation/menus';
+import { LoginService } from '../network/login.service';
+import { AppContext } from './app-context';
+import { LOGO_PADRAO } from './layout-small.component';
+
+export const FOTO_PADRAO = '/assets/zelvora.png';
+const ANONIMO = 'Anônimo';
+
+/** The address an opened notification leads to: "/" and its "rota", "home" when it has none. */
+export function enderecoDaNotificacao(data: PushAdditionalData): string {
+  const rota = data?.['rota'];
+  const caminho = typeof rota === 'string' ? rota.trim().replace(/^\/+/, '') : '';
+  return '/' + (caminho || 'home');
+}
+
+/** The frame around the member pages: the church's menu on the left, the member's menu on the right. */
 @Component({
   selector: 'app-shell',
-  imports: [IonRouterOutlet],
-  template: `<ion-router-outlet></ion-router-outlet>`,
+  imports: [
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonAvatar,
+    IonRouterOutlet,
+    MenuListComponent,
+  ],
+  templateUrl: './app-shell.component.html',
+  styleUrl: './app-shell.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
 })
-export class AppShellComponent {}
+export class AppShellComponent {
+  private readonly appContext = inject(AppContext);
+  private readonly config = inject(CONFIG_PROVIDER);
+  private readonly upload = inject(UploadService);
+  private readonly login = inject(LoginService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly systemUi = inject(SystemUiAdapter);
+  private readonly push = inject(PushAdapter);
+
+  readonly leftMenu = { leftMenu1, leftMenu2, leftMenu3 };
+  readonly rightMenu = { rightMenu1, rightMenu2, rightMenu3, bottomRightMenu1 };
+  readonly leftShowSubmenusFrom = signal('');
+  readonly rightShowSubmenusFrom = signal('');
+  readonly urlAlterarFoto = alterarFoto.url;
+
+  protected readonly logoFalhou = signal(false);
+  protected readonly fotoFalhou = signal(false);
+
+  constructor() {
+    addIcons({ cameraOutline, logOutOutline });
+    void this.iniciarPlataforma();
+  }
+
+  getIgrejaUrl(): string | undefined {
+    return this.appContext.urlIgrejaLogo;
+  }
+
+  getNomeIgreja(): string | undefined {
+    return this.config.getConfig().appName;
+  }
+
+  getUsuarioFotoUrl(): string | undefined {
+    return this.upload.getUrlAssets(this.appContext.usuarioDados.urlFoto);
+  }
+
+  getNomeUsuario(): string {
+    return this.logado() ? (this.appContext.usuarioDados.nome ?? '') : ANONIMO;
+  }
+
+  getEmailUsuario(): string {
+    return this.logado() ? (this.appContext.usuarioDados.email ?? '') : ANONIMO;
+  }
+
+  getCodigoUsuario(): string {
+    return this.logado() ? String(this.appContext.usuarioDados.codigo ?? '') : '';
+  }
+
+  getAppVersion(): string | undefined {
+    return this.config.getConfig().appVersion;
+  }
+
+  logado(): boolean {
+    return this.appContext.estaLogado;
+  }
+
+  logout(): void {
+    void this.menu.close('rightMenu');
+    this.login.logout();
+  }
+
+  alterarFoto(): void {
+    void this.menu.close('rightMenu');
+    if (this.urlAlterarFoto) {
+      void this.nav.navigateForward(this.urlAlterarFoto);
+    }
+  }
+
+  protected logoUrl(): string {
+    return (!this.logoFalhou() && this.getIgrejaUrl()) || '/' + LOGO_PADRAO;
+  }
+
+  protected fotoUrl(): string {
+    return (!this.fotoFalhou() && this.getUsuarioFotoUrl()) || FOTO_PADRAO;
+  }
+
+  private async iniciarPlataforma(): Promise<void> {
+    await this.platform.ready();
+    await this.systemUi.setDefaultStatusBar();
+    await this.systemUi.hideSplash();
+    if (!this.appContext.isApp) {
+      return;
+    }
+    const pushId = this.config.getConfig().pushId;
+    this.push.start(pushId ?? '');
+    this.push.hideInForeground();
+    this.push.onOpened((data) => void this.nav.navigateRoot(enderecoDaNotificacao(data)));
+    this.push.finishStart();
+  }
+}

@@ -1,0 +1,9 @@
+import type { MenuItem } from '../navigation/menu-item';
+
+/** The live broadcast page: its menu entry and its route inside the layout, outside the "/r" prefix. */
+export const aovivo: MenuItem = {
+  title: 'Ao Vivo',
+  path: 'aovivo',
+  url: '/aovivo',
+  icon: 'broadcast-tower',
+};

@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, model, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
+
+import { BrowserAdapter } from '../../core/native/browser.adapter';
+import { AppContext } from '../../startup/app-context';
+import { AuthService } from '../auth.service';
+import { GlyphComponent } from '../glyph.component';
+import type { MenuGroup, MenuItem } from '../menu-item';
+
+/** Whether an address leaves the app: "http://" or "https://" after optional blanks. */
+export function isExternalUrl(url: string | undefined): boolean {
+  return !!url && /^\s*https?:\/\//i.test(url);
+}
+
+/** Scroll into view this long after a submenu starts to open. */
+export const ATRASO_ROLAGEM_MS = 200;
+
+/** One menu group of a side menu, filtered for the current user and refiltered after every settings load. */
+@Component({
+  selector: 'app-menu-list',
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, GlyphComponent],
+  templateUrl: './menu-list.component.html',
+  styleUrl: './menu-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuListComponent {
+  private readonly auth = inject(AuthService);
+  private readonly appContext = inject(AppContext);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly menuId = input<string>('');
+  readonly list = input<MenuGroup>({ menuItens: [] });
+  /** Untranslated title of the entry whose submenu is open; shared by all lists of one side. */
+  readonly showSubmenusFrom = model<string>('');
+
+  private readonly recarga = signal(0);
+  protected readonly filtrada = computed(() => {
+    this.recarga();
+    return this.auth.filtrarOpcoesPorPermissaoUsuario(this.list());
+  });
+  protected readonly mostrarCabecalho = computed(() => !!this.list().header && this.filtrada().menuItens.length > 0);
+
+  constructor() {
+    addIcons({ chevronDownOutline, chevronForwardOutline });
+    this.appContext.configuracoesCarregadas
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.recarga.update((n) => n + 1));
+  }
+
+  /** The group as given, before filtering. */
+  get originalList(): MenuGroup {
+    return this.list();
+  }
+
+  getTranslatedMenuTitle(item: MenuItem): string {
+    return this.appContext.getTranslatedMenuTitle(item.translatedFromConfiguracaoPortalKey, item.title ?? '');
+  }
+
+  isExternalUrl(url: string | undefined): boolean {
+    return isExternalUrl(url);
+  }
+
+  /** The phone's system browser. */
+  open(url: string): void {
+    this.browser.create(url.trim(), '_system', 'location=no');
+  }
+
+  /** Opens the submenu of `title`, or closes it when it is the open one. */
+  expandMenu(title: string | undefined, entry?: HTMLElement): void {
+    const novo = this.showSubmenusFrom() === title ? '' : (title ?? '');
+    this.showSubmenusFrom.set(novo);
+    if (novo && entry) {
+      const timer = setTimeout(() => entry.scrollIntoView({ behavior: 'smooth', block: 'start' }), ATRASO_ROLAGEM_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    }
+  }
+
+  protected submenuAberto(item: MenuItem): boolean {
+    return !!item.title && this.showSubmenusFrom() === item.title;
+  }
+
+  /** An entry without submenu: outside addresses in the system browser, the rest in the app. */
+  protected abrirEntrada(item: MenuItem): void {
+    void this.menu.close(this.menuId());
+    if (this.isExternalUrl(item.url)) {
+      this.open(item.url!);
+    } else {
+      this.navegar(item);
+    }
+  }
+
+  /** Sub-entries always lead to app addresses. */
+  protected abrirSubentrada(item: MenuItem): void {
+    if (item.disabled) {
+      return;
+    }
+    void this.menu.close(this.menuId());
+    this.navegar(item);
+  }
+
+  private navegar(item: MenuItem): void {
+    if (!item.url) {
+      return;
+    }
+    if (item.routerDirection === 'root') {
+      void this.nav.navigateRoot(item.url);
+    } else if (item.routerDirection === 'back') {
+      void this.nav.navigateBack(item.url);
+    } else {
+      void this.nav.navigateForward(item.url);
+    }
+  }
+}

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, personCircleOutline } from 'ionicons/icons';
+import { filter } from 'rxjs';
+
+import { PageTitleService } from '../core/title/page-title.service';
+import { AppContext } from './app-context';
+
+export const LOGO_PADRAO = 'assets/logoHeaderPrincipal.png';
+
+/** The header bar over the inner pages: title, menu and back buttons, the church logo, sign-in or the member's menu. */
+@Component({
+  selector: 'app-layout-small',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonTitle, IonRouterOutlet],
+  templateUrl: './layout-small.component.html',
+  styleUrl: './layout-small.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class LayoutSmallComponent {
+  private readonly appContext = inject(AppContext);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly pageTitle = inject(PageTitleService);
+
+  /** The tab page's slot, handed over by the tab page when it is created. */
+  tabsPageRouterOutlet?: IonRouterOutlet;
+  /** Where the back button goes when the tab page's slot cannot go back; none in this app. */
+  defaultHref?: string;
+
+  protected readonly title = toSignal(this.pageTitle.title$, { initialValue: this.pageTitle.title });
+  protected readonly podeVoltar = signal(false);
+  protected readonly logoFalhou = signal(false);
+
+  constructor() {
+    addIcons({ arrowBackOutline, personCircleOutline });
+    inject(Router)
+      .events.pipe(
+        filter((evento) => evento instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.atualizarVoltar());
+  }
+
+  /** Called by the tab page with its slot. */
+  setTabsPageRouterOutlet(outlet: IonRouterOutlet | undefined): void {
+    this.tabsPageRouterOutlet = outlet;
+    this.atualizarVoltar();
+  }
+
+  getIgrejaUrl(): string {
+    return (!this.logoFalhou() && this.appContext.urlIgrejaLogo) || LOGO_PADRAO;
+  }
+
+  logado(): boolean {
+    return this.appContext.estaLogado;
+  }
+
+  protected logoErro(): void {
+    this.logoFalhou.set(true);
+  }
+
+  navBack(evento?: Event): void {
+    const outlet = this.tabsPageRouterOutlet;
+    if (outlet?.canGoBack()) {
+      evento?.preventDefault();
+      evento?.stopPropagation();
+      this.nav.setDirection('back');
+      void outlet.pop();
+      return;
+    }
+    if (this.defaultHref) {
+      void this.nav.navigateBack(this.defaultHref);
+    }
+  }
+
+  abrirMenuUsuario(): void {
+    void this.menu.open('rightMenu');
+  }
+
+  entrar(): void {
+    void this.nav.navigateRoot('/login');
+  }
+
+  private atualizarVoltar(): void {
+    // The slot's history is updated once the navigation has settled.
+    queueMicrotask(() => this.podeVoltar.set(!!this.tabsPageRouterOutlet?.canGoBack()));
+  }
+}

@@ -1,0 +1,11 @@
+import type { Routes } from '@angular/router';
+
+import { registrarDefinicoes } from '../navigation/menus';
+import { ensino } from './ensino-menu';
+
+registrarDefinicoes('ensino', ensino);
+
+/** Teaching pages, under "/r". */
+export const EnsinoModule: Routes = [];
+
+export default EnsinoModule;
