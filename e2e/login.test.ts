@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+
+import { type AppHandle, DEMO_LOGIN, DEMO_PASSWORD, expect, test } from './fixtures';
+
+const campo = (page: Page, nome: 'usuario' | 'senha') => page.locator(`[name="${nome}"] input`).first();
+
+async function preencher(page: Page, usuario: string, senha: string): Promise<void> {
+  await campo(page, 'usuario').fill(usuario);
+  await campo(page, 'senha').fill(senha);
+}
+
+/**
+ * A church build opens its start page at start-up; the sign-in page is then reached from inside the app, as the
+ * header's sign-in button does.
+ */
+async function abrirLogin(app: AppHandle, page: Page): Promise<void> {
+  await app.goto('/');
+  await app.waitForStart();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/login');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page.locator('app-login')).toBeVisible();
+}
+
+const toast = (page: Page, cor: 'success' | 'warning' | 'danger') => page.locator(`ion-toast[color="${cor}"]`);
+
+async function fechar(page: Page, cor: 'success' | 'warning' | 'danger'): Promise<void> {
+  await toast(page, cor).getByRole('button', { name: 'X' }).click();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+test.describe('sign-in page', () => {
+  test('the demo member signs in and lands on the start page, with the session stored', async ({ app, page, platform }) => {
+    const corpos: { body: string | null; appId?: string }[] = [];
+    page.on('request', (r) => {
+      if (r.url() === platform.apiBase + 'token') {
+        corpos.push({ body: r.postData(), appId: r.headers()['appid'] });
+      }
+    });
+    await abrirLogin(app, page);
+    await expect(page.getByText('Dados de Acesso')).toBeVisible();
+
+    await preencher(page, DEMO_LOGIN, DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    expect(corpos).toEqual([
+      {
+        body: `grant_type=password&username=${encodeURIComponent(DEMO_LOGIN)}&password=${DEMO_PASSWORD}`,
+        appId: 'igrejademo',
+      },
+    ]);
+    const sessao = await page.evaluate(() => ({
+      token: localStorage.getItem('KeyToken'),
+      usuario: localStorage.getItem('KeyUsuario'),
+      banco: localStorage.getItem('KeyBanco'),
+      codigo: localStorage.getItem('KeyCodigo'),
+    }));
+    expect(sessao).toMatchObject({ usuario: DEMO_LOGIN, banco: 'igrejademo', codigo: '507' });
+    expect(sessao.token).toBeTruthy();
+  });
+
+  test('a wrong password shows the server text and stores no token; a refusal with its own text shows that', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await abrirLogin(app, page);
+    await preencher(page, DEMO_LOGIN, 'errada');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.locator('.zlv-validation-summary')).toHaveText('Usuário ou senha incorreto.');
+    expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.route(platform.apiBase + 'token', (r) =>
+      r.fulfill({ status: 401, contentType: 'text/plain', body: 'Acesso bloqueado pela secretaria.' }),
+    );
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.locator('.zlv-validation-summary')).toHaveText('Acesso bloqueado pela secretaria.');
+  });
+
+  test('an access data failure after the token ends the session again', async ({ app, page, platform }) => {
+    await page.route(platform.apiBase + 'BuscarLiberarAcesso', (r) => r.fulfill({ status: 500, body: 'falha' }));
+    await abrirLogin(app, page);
+    await preencher(page, DEMO_LOGIN, DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    await expect(page.locator('.zlv-validation-summary')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the password field stops at 10 characters', async ({ app, page }) => {
+    await abrirLogin(app, page);
+    await campo(page, 'senha').pressSequentially('12345678901');
+    await expect(campo(page, 'senha')).toHaveValue('1234567890');
+  });
+
+  test('password recovery: asks for the login name, then warns or confirms as the server answers', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const pedidos: string[] = [];
+    page.on('request', (r) => r.url().includes('EsqueceuSenha') && pedidos.push(r.url()));
+    await abrirLogin(app, page);
+    const link = page.getByText('Esqueceu sua senha?');
+
+    await link.click();
+    await expect(toast(page, 'warning')).toContainText('Por favor, informe seu e-mail para continuar!');
+    expect(pedidos).toEqual([]);
+    await fechar(page, 'warning');
+
+    await campo(page, 'usuario').fill('a+b&c@x.br');
+    await link.click();
+    await expect(toast(page, 'warning')).toContainText('Usuário não localizado.');
+    expect(pedidos).toEqual([platform.apiBase + 'EsqueceuSenha?LoginUsuario=a%2Bb%26c%40x.br']);
+    await fechar(page, 'warning');
+
+    await campo(page, 'usuario').fill(DEMO_LOGIN);
+    await link.click();
+    await expect(toast(page, 'success')).toContainText('Enviamos para o e-mail m***@igrejademo.com.br');
+    await fechar(page, 'success');
+
+    await page.route(platform.apiBase + 'EsqueceuSenha?**', (r) =>
+      r.fulfill({ status: 500, contentType: 'text/plain', body: 'Serviço de e-mail indisponível.' }),
+    );
+    await link.click();
+    await expect(toast(page, 'danger')).toContainText('Erro');
+    await expect(toast(page, 'danger')).toContainText('Serviço de e-mail indisponível.');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('church build: registration and start page buttons; the start page opens without signing in', async ({
+    app,
+    page,
+  }) => {
+    await abrirLogin(app, page);
+    await expect(page.getByRole('button', { name: 'Não possui cadastro?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Tela inicial' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
+  });
+
+  test('the generic build shows neither extra button', async ({ app, page }) => {
+    await app.configure({ appId: 'portal' });
+    await app.goto('/login');
+    await app.waitForStart();
+    await expect(page.getByRole('button', { name: 'Precisa de ajuda?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Não possui cadastro?' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Tela inicial' })).toHaveCount(0);
+  });
+
+  test('a convention build offers registration but no start page without signing in', async ({ app, page }) => {
+    await app.configure({ convencao: 'conv1' });
+    await app.goto('/');
+    await app.waitForStart();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/login');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page.getByRole('button', { name: 'Não possui cadastro?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tela inicial' })).toHaveCount(0);
+  });
+});
+
+test('help page: three boxes with the church name, and back to the sign-in page', async ({ app, page }) => {
+  await abrirLogin(app, page);
+  await page.getByRole('button', { name: 'Precisa de ajuda?' }).click();
+  await expect(page).toHaveURL(/\/ajuda$/);
+  await expect(page.getByText('Ajuda (Igreja Demonstração)')).toBeVisible();
+  await expect(page.locator('app-ajuda .caixa')).toHaveCount(3);
+  await expect(page.getByText('Ola, seja bem-vindo ao (Igreja Demonstração)!')).toBeVisible();
+  await expect(page.getByText('Como acessar o (Igreja Demonstração)?')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
