@@ -35,7 +35,9 @@ describe('ZlvDateService', () => {
     const base = new Date(2024, 0, 10, 22, 22, 22, 222);
     const resultado = datas.generateDateForTime(texto, base);
     expect(resultado).toBe(base);
-    expect([resultado.getHours(), resultado.getMinutes(), resultado.getSeconds(), resultado.getMilliseconds()]).toEqual([h, m, s, 0]);
+    expect([resultado.getHours(), resultado.getMinutes(), resultado.getSeconds(), resultado.getMilliseconds()]).toEqual(
+      [h, m, s, 0],
+    );
     expect(resultado.getDate()).toBe(10);
   });
 

@@ -118,9 +118,7 @@ export class ZlvDateService {
   mesesEntreDatas(a: DataOuTexto, b: DataOuTexto): number {
     const primeira = comoData(a);
     const segunda = comoData(b);
-    return Math.abs(
-      12 * (primeira.getFullYear() - segunda.getFullYear()) + (primeira.getMonth() - segunda.getMonth()),
-    );
+    return Math.abs(12 * (primeira.getFullYear() - segunda.getFullYear()) + (primeira.getMonth() - segunda.getMonth()));
   }
 
   minutosEntreDatas(a: DataOuTexto, b: DataOuTexto): number {

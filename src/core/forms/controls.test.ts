@@ -17,7 +17,14 @@ import { ZlvFormControlInit } from './zlv-form-init';
 import { ZlvSelectItem } from './zlv-select-item';
 
 @Component({
-  imports: [ZlvFormComponent, DateInputComponent, ValorInputComponent, PhoneInputComponent, SelectInputComponent, EmailInputComponent],
+  imports: [
+    ZlvFormComponent,
+    DateInputComponent,
+    ValorInputComponent,
+    PhoneInputComponent,
+    SelectInputComponent,
+    EmailInputComponent,
+  ],
   template: `
     <zlv-form [formGroup]="form.formGroup" [showValidationSummaryForControlErrors]="true">
       <app-valor-input name="valor" label="Valor" />

@@ -35,6 +35,8 @@ export class PhoneInputComponent extends MaskedInputBase {
   override validationSummaryPropertyName = () => this.label || this.formControlName;
 
   protected defaultMask(): ZlvMaskDef {
-    return this.zlType === 'telefonegenerico' ? (texto) => this.telefones.getMask(texto) : this.telefones.telefoneMask();
+    return this.zlType === 'telefonegenerico'
+      ? (texto) => this.telefones.getMask(texto)
+      : this.telefones.telefoneMask();
   }
 }

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  DestroyRef,
-  Directive,
-  ElementRef,
-  Input,
-  type OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, Input, type OnInit, inject } from '@angular/core';
 import {
   type AbstractControl,
   ControlContainer,

@@ -43,21 +43,30 @@ describe('ZlvFormGroup', () => {
         endereco,
         itens: lista,
       });
-      const nome = form.formGroup.get('nome') as ZlvFormControl & { zlvValidations?: unknown; zlvDefaultValue?: unknown };
+      const nome = form.formGroup.get('nome') as ZlvFormControl & {
+        zlvValidations?: unknown;
+        zlvDefaultValue?: unknown;
+      };
       expect(nome).toBeInstanceOf(ZlvFormControl);
       expect(nome.disabled).toBe(true);
       expect(nome.zlvValidations).toEqual([Validators.required]);
       expect(nome.zlvDefaultValue).toEqual({ value: 'Ana', disabled: true });
       expect(endereco.zlvGeneratedObjectFromInit).toBe(form.formGroup.get('endereco'));
-      expect((form.formGroup.get('endereco') as FormGroup & { zlvFormGroupInit?: unknown }).zlvFormGroupInit).toBe(endereco);
+      expect((form.formGroup.get('endereco') as FormGroup & { zlvFormGroupInit?: unknown }).zlvFormGroupInit).toBe(
+        endereco,
+      );
       expect((form.formGroup.get('itens') as FormArray & { zlvFormArrayInit?: unknown }).zlvFormArrayInit).toBe(lista);
       expect(form.hasFormArray).toBe(true);
       expect(form.getRawFormValue()).toEqual({ nome: 'Ana', endereco: { cidade: 'Recife' }, itens: [] });
     });
 
     it('refuses an entry that is not an init record', () => {
-      expect(() => new ZlvFormGroup({ values: { nome: new ZlvFormControlInit(), idade: 3 as never } })).toThrow('Objeto inválido.');
-      expect(() => new ZlvFormGroup().addGroupControl(new ZlvFormGroupInit({ x: {} as never }))).toThrow('Objeto inválido.');
+      expect(() => new ZlvFormGroup({ values: { nome: new ZlvFormControlInit(), idade: 3 as never } })).toThrow(
+        'Objeto inválido.',
+      );
+      expect(() => new ZlvFormGroup().addGroupControl(new ZlvFormGroupInit({ x: {} as never }))).toThrow(
+        'Objeto inválido.',
+      );
     });
 
     it('announces touched marks and creates missing leaves on access', () => {
@@ -158,21 +167,40 @@ describe('ZlvFormGroup', () => {
     it('rebuilds a list keeping the leading groups that hold the same data', () => {
       const form = new ZlvFormGroup({ itens: new ZlvFormArrayInit(itemInit) });
       const lista = form.formGroup.get('itens') as FormArray;
-      form.updateFormGroup({ itens: [{ codigo: 1, nome: 'a' }, { codigo: 2, nome: 'b' }] });
+      form.updateFormGroup({
+        itens: [
+          { codigo: 1, nome: 'a' },
+          { codigo: 2, nome: 'b' },
+        ],
+      });
       const [primeiro, segundo] = lista.controls;
       primeiro.markAsTouched();
 
-      form.updateFormGroup({ itens: [{ codigo: 1, nome: 'a' }, { codigo: 2, nome: 'b' }, { codigo: 3, nome: 'c' }] });
+      form.updateFormGroup({
+        itens: [
+          { codigo: 1, nome: 'a' },
+          { codigo: 2, nome: 'b' },
+          { codigo: 3, nome: 'c' },
+        ],
+      });
       expect(lista.length).toBe(3);
       expect(lista.at(0)).toBe(primeiro);
       expect(lista.at(1)).toBe(segundo);
       expect(lista.at(0).touched).toBe(true);
       expect(lista.at(2).value).toEqual({ codigo: 3, nome: 'c' });
 
-      form.updateFormGroup({ itens: [{ codigo: 1, nome: 'a' }, { codigo: 9, nome: 'z' }] });
+      form.updateFormGroup({
+        itens: [
+          { codigo: 1, nome: 'a' },
+          { codigo: 9, nome: 'z' },
+        ],
+      });
       expect(lista.at(0)).toBe(primeiro);
       expect(lista.at(1)).not.toBe(segundo);
-      expect(lista.getRawValue()).toEqual([{ codigo: 1, nome: 'a' }, { codigo: 9, nome: 'z' }]);
+      expect(lista.getRawValue()).toEqual([
+        { codigo: 1, nome: 'a' },
+        { codigo: 9, nome: 'z' },
+      ]);
 
       form.updateFormGroup({ itens: [] });
       expect(lista.length).toBe(0);

@@ -1,11 +1,15 @@
+import { AbstractControl, type AsyncValidatorFn, FormArray, FormGroup, type ValidationErrors } from '@angular/forms';
 import {
-  AbstractControl,
-  type AsyncValidatorFn,
-  FormArray,
-  FormGroup,
-  type ValidationErrors,
-} from '@angular/forms';
-import { Observable, Subject, type Subscription, catchError, filter, first, from, isObservable, throwError } from 'rxjs';
+  Observable,
+  Subject,
+  type Subscription,
+  catchError,
+  filter,
+  first,
+  from,
+  isObservable,
+  throwError,
+} from 'rxjs';
 
 import { ZlvFormControl } from './zlv-form-control';
 import {
@@ -90,7 +94,9 @@ export class ZlvFormGroup {
   constructor(arg?: ZlvFormGroupInit | ZlvFormGroupOptions | Record<string, unknown>) {
     const argumento = (arg ?? {}) as Registro;
     const ehInit = Object.entries(argumento).some(([nome, valor]) => nome !== MARCA_INIT && isEntryInit(valor));
-    const opcoes: ZlvFormGroupOptions = ehInit ? { values: argumento as ZlvFormGroupInit } : (argumento as ZlvFormGroupOptions);
+    const opcoes: ZlvFormGroupOptions = ehInit
+      ? { values: argumento as ZlvFormGroupInit }
+      : (argumento as ZlvFormGroupOptions);
 
     this.formGroup = new FormGroup({}, opcoes.validatorOrOpts ?? null) as ZlvGroup;
     this.formGroup.zlvFormGroup = this;
@@ -214,7 +220,14 @@ export class ZlvFormGroup {
           assinante.complete();
         };
         if (raiz.status === PENDING) {
-          assinaturas.push(raiz.statusChanges.pipe(filter((s) => s !== PENDING), first()).subscribe(responder));
+          assinaturas.push(
+            raiz.statusChanges
+              .pipe(
+                filter((s) => s !== PENDING),
+                first(),
+              )
+              .subscribe(responder),
+          );
         } else {
           responder();
         }
@@ -223,12 +236,17 @@ export class ZlvFormGroup {
       let restantes = pendentes.length;
       for (const control of pendentes) {
         assinaturas.push(
-          control.statusChanges.pipe(filter((s) => s !== PENDING), first()).subscribe(() => {
-            restantes -= 1;
-            if (restantes === 0) {
-              concluir();
-            }
-          }),
+          control.statusChanges
+            .pipe(
+              filter((s) => s !== PENDING),
+              first(),
+            )
+            .subscribe(() => {
+              restantes -= 1;
+              if (restantes === 0) {
+                concluir();
+              }
+            }),
         );
       }
       if (pendentes.length === 0) {
@@ -249,7 +267,8 @@ export class ZlvFormGroup {
 
     if (this.hasFormArray) {
       for (const nome of Object.keys(copia)) {
-        const filho = this.formGroup.controls[nome] as (FormArray & { zlvFormArrayInit?: ZlvFormArrayInit }) | undefined;
+        const filho = this.formGroup.controls[nome] as
+          (FormArray & { zlvFormArrayInit?: ZlvFormArrayInit }) | undefined;
         if (filho instanceof FormArray) {
           this.reInitializeArrayForm(filho, copia[nome] as unknown[] | null | undefined, filho.zlvFormArrayInit);
           delete copia[nome];
@@ -280,7 +299,11 @@ export class ZlvFormGroup {
     const novos = Array.isArray(itens) ? itens : [];
     const atuais = lista.getRawValue() as unknown[];
     let mantidos = 0;
-    while (mantidos < atuais.length && mantidos < novos.length && iguaisProfundamente(atuais[mantidos], novos[mantidos])) {
+    while (
+      mantidos < atuais.length &&
+      mantidos < novos.length &&
+      iguaisProfundamente(atuais[mantidos], novos[mantidos])
+    ) {
       mantidos += 1;
     }
     for (let i = lista.length - 1; i >= mantidos; i--) {

@@ -1,4 +1,11 @@
-import type { AbstractControl, AbstractControlOptions, AsyncValidatorFn, FormArray, FormGroup, ValidatorFn } from '@angular/forms';
+import type {
+  AbstractControl,
+  AbstractControlOptions,
+  AsyncValidatorFn,
+  FormArray,
+  FormGroup,
+  ValidatorFn,
+} from '@angular/forms';
 
 /** Initial value of a leaf: a plain value or a value with its disabled flag. */
 export type ZlvValorInicial<T = unknown> = T | { value: T; disabled: boolean };
@@ -9,7 +16,9 @@ export class ZlvFormControlInit<T = unknown> {
   validacoes?: ValidatorFn[];
   asyncValidacoes?: AsyncValidatorFn[];
 
-  constructor(init: { valor?: ZlvValorInicial<T>; validacoes?: ValidatorFn[]; asyncValidacoes?: AsyncValidatorFn[] } = {}) {
+  constructor(
+    init: { valor?: ZlvValorInicial<T>; validacoes?: ValidatorFn[]; asyncValidacoes?: AsyncValidatorFn[] } = {},
+  ) {
     this.valor = init.valor;
     this.validacoes = init.validacoes ?? [];
     this.asyncValidacoes = init.asyncValidacoes ?? [];

@@ -114,7 +114,9 @@ describe('ZlvFormComponent', () => {
     const zlvForm = host.envios[0].zlvForm;
     expect(zlvForm.submitting).toBe(true);
     expect(zlvForm.submitted).toBe(true);
-    expect((el.querySelector('button[type="submit"]:not(.zlv-hidden-submit)') as HTMLButtonElement).disabled).toBe(true);
+    expect((el.querySelector('button[type="submit"]:not(.zlv-hidden-submit)') as HTMLButtonElement).disabled).toBe(
+      true,
+    );
     expect(resumo(el)).toEqual(['Falha no servidor']);
 
     host.form.formGroup.markAllAsTouched();
@@ -132,7 +134,9 @@ describe('ZlvFormComponent', () => {
       senha: 'abc123',
       confirmacao: 'abc123',
     });
-    expect((el.querySelector('button[type="submit"]:not(.zlv-hidden-submit)') as HTMLButtonElement).disabled).toBe(false);
+    expect((el.querySelector('button[type="submit"]:not(.zlv-hidden-submit)') as HTMLButtonElement).disabled).toBe(
+      false,
+    );
   });
 
   it('refuses an e-mail written in upper case and frees the submit button', async () => {
@@ -165,6 +169,40 @@ describe('ZlvFormComponent', () => {
   });
 });
 
+@Component({
+  imports: [ZlvFormComponent, InputComponent],
+  template: `
+    <zlv-form [formGroup]="form.formGroup">
+      <app-input name="apelido" label="Apelido" />
+      <app-input name="cidade" label="Cidade" />
+    </zlv-form>
+  `,
+})
+class FocoHostComponent {
+  form = new ZlvFormGroup({
+    apelido: new ZlvFormControlInit({ valor: 'Zé' }),
+    cidade: new ZlvFormControlInit({ validacoes: [Validators.required] }),
+  });
+}
+
+describe('ZlvFormComponent focus', () => {
+  it('focuses the first input when shown and the first field in error after a failed submit', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+    const fixture = TestBed.createComponent(FocoHostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
+    const el = fixture.nativeElement as HTMLElement;
+    const input = (nome: string) => el.querySelector(`[name="${nome}"] ion-input input`);
+    expect(document.activeElement).toBe(input('apelido'));
+
+    await enviar(fixture, el);
+    expect(resumo(el)).toEqual([]);
+    expect(el.querySelector('[name="cidade"]')?.classList).toContain('zlv-has-error');
+    expect(document.activeElement).toBe(input('cidade'));
+  });
+});
+
 describe('ZlvBaseControl', () => {
   it('creates a bare field for a name the form lacks and tells required fields apart', async () => {
     const { fixture, host } = await montar();
@@ -187,9 +225,11 @@ describe('ZlvBaseControl', () => {
   it('reads a conditional rule now', async () => {
     const { host, fixture } = await montar();
     let exigir = false;
-    host.form.addFormControl('telefone', new ZlvFormControlInit({ validacoes: [ZlvValidators.requiredIf(() => exigir)] }));
-    const controle = fixture.debugElement.query((d) => d.name === 'app-input')
-      .componentInstance as InputComponent;
+    host.form.addFormControl(
+      'telefone',
+      new ZlvFormControlInit({ validacoes: [ZlvValidators.requiredIf(() => exigir)] }),
+    );
+    const controle = fixture.debugElement.query((d) => d.name === 'app-input').componentInstance as InputComponent;
     controle.name = 'telefone';
     expect(controle.isRequired()).toBe(false);
     exigir = true;

@@ -56,7 +56,10 @@ export interface ZlvSummaryContext {
     <form [class]="classes" [attr.autocomplete]="autoComplete ? 'on' : 'off'" novalidate>
       @if (summaryTemplate) {
         <ng-container
-          *ngTemplateOutlet="summaryTemplate; context: { $implicit: validationSummaryErros, mensagem: customSummaryMessage }"
+          *ngTemplateOutlet="
+            summaryTemplate;
+            context: { $implicit: validationSummaryErros, mensagem: customSummaryMessage }
+          "
         />
       } @else if (customSummaryMessage || validationSummaryErros.length > 0) {
         <div class="zlv-validation-summary" role="alert">

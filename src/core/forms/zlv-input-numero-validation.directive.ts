@@ -69,7 +69,9 @@ export function validarNumero(valor: unknown, limites: ZlvLimitesNumero): Valida
 /** `zlvInputNumeroValidation [min] [max] [maxDecimals] [inputMascarado]`. */
 @Directive({
   selector: '[zlvInputNumeroValidation]',
-  providers: [{ provide: NG_VALIDATORS, useExisting: forwardRef(() => ZlvInputNumeroValidationDirective), multi: true }],
+  providers: [
+    { provide: NG_VALIDATORS, useExisting: forwardRef(() => ZlvInputNumeroValidationDirective), multi: true },
+  ],
 })
 export class ZlvInputNumeroValidationDirective extends ZlvResetValidationsDirective implements Validator {
   @Input() min: unknown;

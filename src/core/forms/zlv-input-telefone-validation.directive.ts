@@ -29,7 +29,9 @@ export function validarTelefone(tipo: string, valor: unknown, telefones: ZlvPhon
 /** `zlvInputTelefoneValidation="telefone" | "celular" | "telefonegenerico"`. */
 @Directive({
   selector: '[zlvInputTelefoneValidation]',
-  providers: [{ provide: NG_VALIDATORS, useExisting: forwardRef(() => ZlvInputTelefoneValidationDirective), multi: true }],
+  providers: [
+    { provide: NG_VALIDATORS, useExisting: forwardRef(() => ZlvInputTelefoneValidationDirective), multi: true },
+  ],
 })
 export class ZlvInputTelefoneValidationDirective extends ZlvResetValidationsDirective implements Validator {
   private readonly telefones = inject(ZlvPhoneService);

@@ -5,8 +5,18 @@ const { getValidatorErrorMessage: campo, getValidatorErrorMessageForSummary: res
 describe('validation messages', () => {
   it.each([
     ['required', true, '* Obrigatório.', '* Nome completo é obrigatório.'],
-    ['invalidCreditCard', true, '* É um número de cartão de crédito inválido.', '* Nome completo é um número de cartão de crédito inválido.'],
-    ['invalidEmailAddress', true, '* Endereço de e-mail inválido.', '* Nome completo é um endereço de e-mail inválido.'],
+    [
+      'invalidCreditCard',
+      true,
+      '* É um número de cartão de crédito inválido.',
+      '* Nome completo é um número de cartão de crédito inválido.',
+    ],
+    [
+      'invalidEmailAddress',
+      true,
+      '* Endereço de e-mail inválido.',
+      '* Nome completo é um endereço de e-mail inválido.',
+    ],
     [
       'invalidPassword',
       true,
@@ -21,7 +31,12 @@ describe('validation messages', () => {
     ['minlength', { requiredLength: 6, actualLength: 2 }, '* Tamanho mínimo 6.', '* Nome completo Tamanho mínimo 6.'],
     ['maxlength', { requiredLength: 60 }, '* Tamanho máximo 60.', '* Nome completo Tamanho máximo 60.'],
     ['invalidSpace', true, '* Obrigatório.', '* Nome completo é obrigatório.'],
-    ['invalidDataAteHoje', true, '* Data tem que ser menor que hoje.', '* Nome completo Data tem que ser menor que hoje.'],
+    [
+      'invalidDataAteHoje',
+      true,
+      '* Data tem que ser menor que hoje.',
+      '* Nome completo Data tem que ser menor que hoje.',
+    ],
     ['invalidHora', true, '* Formato da hora inválida', '* Nome completo Formato da hora inválida'],
     ['invalidAno', true, '* Formato do ano inválido', '* Nome completo Formato do ano inválido'],
     ['invalidPlaca', true, '* Formato da Placa inválida', '* Nome completo Formato da Placa inválida'],

@@ -38,7 +38,10 @@ function temEntrada(detalhe: unknown, nome: string): boolean {
 
 const TEXTOS: Record<string, TextoDeErro> = {
   required: fixo('* Obrigatório.', ' é obrigatório.'),
-  invalidCreditCard: fixo('* É um número de cartão de crédito inválido.', ' é um número de cartão de crédito inválido.'),
+  invalidCreditCard: fixo(
+    '* É um número de cartão de crédito inválido.',
+    ' é um número de cartão de crédito inválido.',
+  ),
   invalidEmailAddress: fixo('* Endereço de e-mail inválido.', ' é um endereço de e-mail inválido.'),
   invalidPassword: fixo(
     '* Senha inválida. A senha deve ter pelo menos 6 caracteres e conter um número.',

@@ -36,13 +36,17 @@ describe('ZlvValidators', () => {
     expect(erro(ZlvValidators[nome], valor)).toEqual(esperado);
   });
 
-  it.each(['validadorEmail', 'validadorSenha', 'validadorEspaco', 'validadorPlaca', 'validarHora', 'validarAno'] as const)(
-    '%s lets an empty value pass',
-    (nome) => {
-      expect(erro(ZlvValidators[nome], '')).toBeNull();
-      expect(erro(ZlvValidators[nome], null)).toBeNull();
-    },
-  );
+  it.each([
+    'validadorEmail',
+    'validadorSenha',
+    'validadorEspaco',
+    'validadorPlaca',
+    'validarHora',
+    'validarAno',
+  ] as const)('%s lets an empty value pass', (nome) => {
+    expect(erro(ZlvValidators[nome], '')).toBeNull();
+    expect(erro(ZlvValidators[nome], null)).toBeNull();
+  });
 
   it.each([
     [true, null],
@@ -67,7 +71,8 @@ describe('ZlvValidators', () => {
   it('validarCorrespondencia compares loosely and passes when a field is missing', () => {
     const regra = ZlvValidators.validarCorrespondencia('senha', 'confirmacao', 'Senha com valores diferentes.');
     expect(regra.fnName).toBe('zlvCorrespondenciaFn');
-    const grupo = (a: unknown, b: unknown) => new FormGroup({ senha: new FormControl(a), confirmacao: new FormControl(b) });
+    const grupo = (a: unknown, b: unknown) =>
+      new FormGroup({ senha: new FormControl(a), confirmacao: new FormControl(b) });
     expect(regra(grupo('abc', 'abd'))).toEqual({ genericErrorMessage: 'Senha com valores diferentes.' });
     expect(regra(grupo(7, '7'))).toBeNull();
     expect(regra(new FormGroup({ senha: new FormControl('x') }))).toBeNull();
