@@ -3,11 +3,13 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium();
+// One folder per run (workers inherit the variable), so runs side by side keep their own traces.
+process.env['E2E_RUN_ID'] ??= String(process.pid);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  outputDir: './e2e/.artifacts/results',
+  outputDir: `./e2e/.artifacts/results-${process.env['E2E_RUN_ID']}`,
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
