@@ -2,21 +2,51 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import path from 'node:path';
 
-const outsideCore = [
-  {
-    group: ['../../*', '!../../core', '!../../core/**', '../../../*'],
-    message: 'The core library must not import from outside src/core.',
+// Resolves each relative import of a file under src/core and refuses those that land outside it.
+const coreBoundary = {
+  rules: {
+    'stay-inside': {
+      meta: {
+        type: 'problem',
+        messages: { outside: 'The core library must not import from outside src/core ({{path}}).' },
+      },
+      create(context) {
+        const coreDir = path.resolve(import.meta.dirname, 'src', 'core') + path.sep;
+        const check = (node) => {
+          const spec = node.source?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) {
+            return;
+          }
+          const target = path.resolve(path.dirname(context.filename), spec);
+          if (!(target + path.sep).startsWith(coreDir)) {
+            context.report({ node: node.source, messageId: 'outside', data: { path: spec } });
+          }
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
+      },
+    },
   },
-  {
-    regex: '^\\.\\./(startup|network|navigation|live|home|membership|teaching|library|churches|environments)(/|$)',
-    message: 'The core library must not import from outside src/core.',
-  },
-];
+};
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'server/.data/**', 'test-results/**', 'playwright-report/**', 'e2e/.artifacts/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.angular/**',
+      'out-tsc/**',
+      'server/.data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/.artifacts/**',
+    ],
   },
   {
     files: ['**/*.ts'],
@@ -31,7 +61,10 @@ export default tseslint.config(
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'zlv'], style: 'camelCase' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: ['app', 'zlv'], style: 'camelCase' },
+      ],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'zlv'], style: 'kebab-case' }],
       // Native facilities are reached only through the adapters in core/native.
       'no-restricted-imports': [
@@ -42,20 +75,25 @@ export default tseslint.config(
   },
   {
     files: ['src/core/native/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: outsideCore }] },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The core library stands alone: it reaches the app only through injection tokens it declares.
+    files: ['src/core/**/*.ts'],
+    plugins: { 'zlv-core': coreBoundary },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    rules: { 'zlv-core/stay-inside': 'error' },
+  },
+  {
     files: ['src/core/**/*.ts'],
     ignores: ['src/core/native/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Use an adapter from src/core/native instead.' },
-            ...outsideCore,
-          ],
+          patterns: [{ group: ['@capacitor/*'], message: 'Use an adapter from src/core/native instead.' }],
         },
       ],
     },
