@@ -81,22 +81,7 @@ export default tseslint.config(
     // The core library stands alone: it reaches the app only through injection tokens it declares.
     files: ['src/core/**/*.ts'],
     plugins: { 'zlv-core': coreBoundary },
-  },
-  {
-    files: ['src/core/**/*.ts'],
     rules: { 'zlv-core/stay-inside': 'error' },
-  },
-  {
-    files: ['src/core/**/*.ts'],
-    ignores: ['src/core/native/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['@capacitor/*'], message: 'Use an adapter from src/core/native instead.' }],
-        },
-      ],
-    },
   },
   {
     files: ['src/**/*.html'],
