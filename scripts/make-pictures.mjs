@@ -26,6 +26,23 @@ const pictures = [
       <path d="M12 100 C12 72 30 62 50 62 C70 62 88 72 88 100 Z" fill="#9aabc6"/></svg></div>`,
   },
   {
+    file: 'img/user/01.jpg',
+    width: 256,
+    height: 256,
+    type: 'jpeg',
+    html: `<div style="width:256px;height:256px;background:#e8edf5;display:flex;align-items:flex-end;justify-content:center;overflow:hidden">
+      <svg viewBox="0 0 100 100" width="256" height="256"><circle cx="50" cy="38" r="19" fill="#b3c0d6"/>
+      <path d="M12 100 C12 72 30 62 50 62 C70 62 88 72 88 100 Z" fill="#b3c0d6"/></svg></div>`,
+  },
+  {
+    file: 'img/dummy.png',
+    width: 640,
+    height: 360,
+    html: `<div style="width:640px;height:360px;background:#eef1f6;display:flex;align-items:center;justify-content:center">
+      <svg viewBox="0 0 64 64" width="120" height="120"><rect x="6" y="12" width="52" height="40" rx="4" fill="none" stroke="#b3c0d6" stroke-width="4"/>
+      <circle cx="22" cy="26" r="5" fill="#b3c0d6"/><path d="M10 48 L26 34 L36 42 L44 36 L54 48 Z" fill="#b3c0d6"/></svg></div>`,
+  },
+  {
     file: 'zelvora-banner-default.png',
     width: 1280,
     height: 720,

@@ -18,6 +18,7 @@ import {
 import { noCacheInterceptor } from '../core/api/no-cache.interceptor';
 import { ZLV_SUCCESS_MESSAGE_SERVICE } from '../core/api/success-message-service';
 import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
+import { provideZlvLocale } from '../core/format/pt-br-locale';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { environment } from '../environments/environment';
 import { routes } from '../navigation/app.routes';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
+    ...provideZlvLocale(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withInterceptors([zlvTokenInterceptor, noCacheInterceptor, appHeadersInterceptor])),

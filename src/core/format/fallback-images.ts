@@ -1,4 +1,4 @@
-/** Fallback picture for a person's photo or a book cover. */
-export const FOTO_PESSOA = '/assets/zelvora.png';
-/** Fallback picture for video, news and lesson pictures. */
-export const FOTO_DEFAULT = '/assets/zelvora-banner-default.png';
+/** Fallback picture named by `default="FOTO_PESSOA"`: a person's photo. */
+export const FOTO_PESSOA = 'assets/img/user/01.jpg';
+/** Fallback picture named by `default="FOTO_DEFAULT"`: any other picture. */
+export const FOTO_DEFAULT = 'assets/img/dummy.png';

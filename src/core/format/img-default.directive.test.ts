@@ -24,8 +24,8 @@ describe('ImgDefaultDirective', () => {
     for (const id of ['pessoa', 'banner', 'propria']) {
       img(id).dispatchEvent(new Event('error'));
     }
-    expect(new URL(img('pessoa').src).pathname).toBe(FOTO_PESSOA);
-    expect(new URL(img('banner').src).pathname).toBe(FOTO_DEFAULT);
+    expect(new URL(img('pessoa').src).pathname).toBe(new URL(FOTO_PESSOA, document.baseURI).pathname);
+    expect(new URL(img('banner').src).pathname).toBe(new URL(FOTO_DEFAULT, document.baseURI).pathname);
     expect(new URL(img('propria').src).pathname).toBe('/assets/outra.png');
 
     img('pessoa').src = '/outra-tentativa.jpg';
