@@ -111,7 +111,7 @@ export class LegacyFrameComponent implements OnDestroy {
     const arvore = this.router.parseUrl(this.router.url);
     const segmentos = arvore.root.children[PRIMARY_OUTLET]?.segments.map((s) => s.path) ?? [];
     const pagina = segmentos[0] === 'r' ? segmentos.slice(1) : segmentos;
-    if (!pagina[0]?.startsWith('Home') || base === undefined) {
+    if (!pagina[0]?.startsWith('Home') || !base) {
       return;
     }
     this.state = pagina[pagina.length - 1];
