@@ -24,8 +24,9 @@ export function serveApp(root, { port = 0, host = '127.0.0.1' } = {}) {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      // Addresses of the app itself get the host page; missing files of its own get a 404.
-      if (/\.[a-z0-9]+$/i.test(path)) {
+      // Addresses of the app itself (legacy page names such as /r/Home.Aniversariantes among them) get the host
+      // page; a missing file of a known kind gets a 404.
+      if (extname(path).toLowerCase() in TYPES) {
         res.writeHead(404).end();
         return;
       }
