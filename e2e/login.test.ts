@@ -9,6 +9,14 @@ async function preencher(page: Page, usuario: string, senha: string): Promise<vo
   await campo(page, 'senha').fill(senha);
 }
 
+/** Waits until the page transition has ended and only one top-level page is shown. */
+async function paginaAssentada(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+const botao = (page: Page, nome: string) => page.locator('app-login').getByRole('button', { name: nome, exact: true });
+
 /**
  * A church build opens its start page at start-up; the sign-in page is then reached from inside the app, as the
  * header's sign-in button does.
@@ -22,9 +30,26 @@ async function abrirLogin(app: AppHandle, page: Page): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await expect(page.locator('app-login')).toBeVisible();
+  await paginaAssentada(page);
 }
 
 const toast = (page: Page, cor: 'success' | 'warning' | 'danger') => page.locator(`ion-toast[color="${cor}"]`);
+
+/** Pictures of the page on a phone and on a desktop width; the content must stay within the window on both. */
+async function retratos(page: Page, nome: string): Promise<void> {
+  const telefone = page.viewportSize()!;
+  for (const [largura, altura] of [
+    [390, 844],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width: largura, height: altura });
+    await paginaAssentada(page);
+    const larguraConteudo = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(larguraConteudo).toBeLessThanOrEqual(largura);
+    await page.screenshot({ path: `e2e/.artifacts/screens/${nome}-${largura}x${altura}.png` });
+  }
+  await page.setViewportSize(telefone);
+}
 
 async function fechar(page: Page, cor: 'success' | 'warning' | 'danger'): Promise<void> {
   await toast(page, cor).getByRole('button', { name: 'X' }).click();
@@ -41,9 +66,10 @@ test.describe('sign-in page', () => {
     });
     await abrirLogin(app, page);
     await expect(page.getByText('Dados de Acesso')).toBeVisible();
+    await retratos(page, 'login');
 
     await preencher(page, DEMO_LOGIN, DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await botao(page, 'Entrar').click();
 
     await expect(page).toHaveURL(/\/home$/);
     expect(corpos).toEqual([
@@ -69,16 +95,16 @@ test.describe('sign-in page', () => {
   }) => {
     await abrirLogin(app, page);
     await preencher(page, DEMO_LOGIN, 'errada');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await botao(page, 'Entrar').click();
     await expect(page.locator('.zlv-validation-summary')).toHaveText('Usuário ou senha incorreto.');
     expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
-    await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    await expect(botao(page, 'Entrar')).toBeEnabled();
     await expect(page).toHaveURL(/\/login$/);
 
     await page.route(platform.apiBase + 'token', (r) =>
       r.fulfill({ status: 401, contentType: 'text/plain', body: 'Acesso bloqueado pela secretaria.' }),
     );
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await botao(page, 'Entrar').click();
     await expect(page.locator('.zlv-validation-summary')).toHaveText('Acesso bloqueado pela secretaria.');
   });
 
@@ -86,8 +112,8 @@ test.describe('sign-in page', () => {
     await page.route(platform.apiBase + 'BuscarLiberarAcesso', (r) => r.fulfill({ status: 500, body: 'falha' }));
     await abrirLogin(app, page);
     await preencher(page, DEMO_LOGIN, DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    await botao(page, 'Entrar').click();
+    await expect(botao(page, 'Entrar')).toBeEnabled();
     await expect(page.locator('.zlv-validation-summary')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
     await expect(page).toHaveURL(/\/login$/);
@@ -139,8 +165,8 @@ test.describe('sign-in page', () => {
     page,
   }) => {
     await abrirLogin(app, page);
-    await expect(page.getByRole('button', { name: 'Não possui cadastro?' })).toBeVisible();
-    await page.getByRole('button', { name: 'Tela inicial' }).click();
+    await expect(botao(page, 'Não possui cadastro?')).toBeVisible();
+    await botao(page, 'Tela inicial').click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
   });
@@ -149,9 +175,9 @@ test.describe('sign-in page', () => {
     await app.configure({ appId: 'portal' });
     await app.goto('/login');
     await app.waitForStart();
-    await expect(page.getByRole('button', { name: 'Precisa de ajuda?' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Não possui cadastro?' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Tela inicial' })).toHaveCount(0);
+    await expect(botao(page, 'Precisa de ajuda?')).toBeVisible();
+    await expect(botao(page, 'Não possui cadastro?')).toHaveCount(0);
+    await expect(botao(page, 'Tela inicial')).toHaveCount(0);
   });
 
   test('a convention build offers registration but no start page without signing in', async ({ app, page }) => {
@@ -162,19 +188,20 @@ test.describe('sign-in page', () => {
       history.pushState(null, '', '/login');
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    await expect(page.getByRole('button', { name: 'Não possui cadastro?' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Tela inicial' })).toHaveCount(0);
+    await expect(botao(page, 'Não possui cadastro?')).toBeVisible();
+    await expect(botao(page, 'Tela inicial')).toHaveCount(0);
   });
 });
 
 test('help page: three boxes with the church name, and back to the sign-in page', async ({ app, page }) => {
   await abrirLogin(app, page);
-  await page.getByRole('button', { name: 'Precisa de ajuda?' }).click();
+  await botao(page, 'Precisa de ajuda?').click();
   await expect(page).toHaveURL(/\/ajuda$/);
   await expect(page.getByText('Ajuda (Igreja Demonstração)')).toBeVisible();
   await expect(page.locator('app-ajuda .caixa')).toHaveCount(3);
   await expect(page.getByText('Ola, seja bem-vindo ao (Igreja Demonstração)!')).toBeVisible();
   await expect(page.getByText('Como acessar o (Igreja Demonstração)?')).toBeVisible();
+  await retratos(page, 'ajuda');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });

@@ -36,14 +36,13 @@ import { ZlvBaseControl } from '../core/forms/zlv-base-control';
     ion-input {
       --border-radius: 10px;
       --highlight-color-focused: var(--ion-color-primary);
+      /* Empty fields are named in the form's summary; a field left empty is not marked red before that. */
+      --highlight-color-invalid: var(--ion-color-primary);
       min-height: 50px;
     }
     ion-icon {
       color: var(--ion-color-medium);
       margin-right: 8px;
-    }
-    :host(.zlv-has-error) ion-input {
-      --border-color: var(--ion-color-danger);
     }
   `,
 })
