@@ -17,18 +17,13 @@ async function paginaAssentada(page: Page): Promise<void> {
 
 const botao = (page: Page, nome: string) => page.locator('app-login').getByRole('button', { name: nome, exact: true });
 
-/**
- * A church build opens its start page at start-up; the sign-in page is then reached from inside the app, as the
- * header's sign-in button does.
- */
+/** A church build opens its start page at start-up; the sign-in page is reached from the header's button. */
 async function abrirLogin(app: AppHandle, page: Page): Promise<void> {
   await app.goto('/');
   await app.waitForStart();
   await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/login');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await page.locator('app-layout-small').getByRole('button', { name: 'Entrar' }).click();
+  await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login')).toBeVisible();
   await paginaAssentada(page);
 }
@@ -182,14 +177,31 @@ test.describe('sign-in page', () => {
 
   test('a convention build offers registration but no start page without signing in', async ({ app, page }) => {
     await app.configure({ convencao: 'conv1' });
-    await app.goto('/');
-    await app.waitForStart();
-    await page.evaluate(() => {
-      history.pushState(null, '', '/login');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    await abrirLogin(app, page);
     await expect(botao(page, 'Não possui cadastro?')).toBeVisible();
     await expect(botao(page, 'Tela inicial')).toHaveCount(0);
+  });
+});
+
+test('sign-out from the right menu ends the session and shows the sign-in page', async ({ app, page }) => {
+  const sessao = await app.signIn();
+  await app.goto('/');
+  await app.waitForStart();
+  await page.locator('app-layout-small').getByRole('button', { name: 'Menu do usuário' }).click();
+  await page.locator('ion-menu[menu-id="rightMenu"]').getByText('Sair', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login')).toBeVisible();
+  const guardado = await page.evaluate(() => ({
+    token: localStorage.getItem('KeyToken'),
+    usuario: localStorage.getItem('KeyUsuario'),
+    banco: localStorage.getItem('KeyBanco'),
+    codigo: localStorage.getItem('KeyCodigo'),
+  }));
+  expect(guardado).toEqual({
+    token: null,
+    usuario: sessao['KeyUsuario'],
+    banco: sessao['KeyBanco'],
+    codigo: sessao['KeyCodigo'],
   });
 });
 
