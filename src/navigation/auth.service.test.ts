@@ -120,7 +120,9 @@ describe('AuthService with the menu tables', () => {
 
   it('nobody signed in: "Entrar" shows and the member-only entries do not', () => {
     const auth = servico({ estaLogado: false, configuracoesPortal: TODAS_LIGADAS });
-    const direito = [rightMenu1, rightMenu2, rightMenu3].flatMap((g) => titulos(auth.filtrarOpcoesPorPermissaoUsuario(g)));
+    const direito = [rightMenu1, rightMenu2, rightMenu3].flatMap((g) =>
+      titulos(auth.filtrarOpcoesPorPermissaoUsuario(g)),
+    );
     expect(direito).toContain('Entrar');
     for (const titulo of ['Minhas Contribuições', 'Privacidade', 'Alterar Senha', 'Meu Perfil']) {
       expect(direito).not.toContain(titulo);
@@ -130,9 +132,13 @@ describe('AuthService with the menu tables', () => {
 
   it('a member signed in: "Entrar" is gone and the member-only entries show', () => {
     const auth = servico({ estaLogado: true, configuracoesPortal: TODAS_LIGADAS });
-    const direito = [rightMenu1, rightMenu2, rightMenu3].flatMap((g) => titulos(auth.filtrarOpcoesPorPermissaoUsuario(g)));
+    const direito = [rightMenu1, rightMenu2, rightMenu3].flatMap((g) =>
+      titulos(auth.filtrarOpcoesPorPermissaoUsuario(g)),
+    );
     expect(direito).not.toContain('Entrar');
-    expect(direito).toEqual(expect.arrayContaining(['Minhas Contribuições', 'Privacidade', 'Alterar Senha', 'Meu Perfil']));
+    expect(direito).toEqual(
+      expect.arrayContaining(['Minhas Contribuições', 'Privacidade', 'Alterar Senha', 'Meu Perfil']),
+    );
   });
 
   it('by the visitor rules a member-only entry shows leading to "/login", whatever its claims', () => {
@@ -150,7 +156,7 @@ describe('AuthService with the menu tables', () => {
     expect(abas.map((a) => a.url)).toEqual(['/home', '/Home.Institucional', '/Home.Pagamentos', '/login']);
   });
 
-  it('submenus follow the members\' rules also inside a visitor filtering', () => {
+  it("submenus follow the members' rules also inside a visitor filtering", () => {
     const auth = servico({ estaLogado: false, configuracoesPortal: TODAS_LIGADAS });
     const perfil = auth.filtrarOpcoesModuloAnonimo(rightMenu1).menuItens.filter((i) => i.title === 'Meu Perfil');
     const comSubmenu = perfil.find((i) => i.submenu)!;
@@ -170,8 +176,11 @@ describe('AuthService with the menu tables', () => {
     expect(entrada(auth.filtrarOpcoesPorPermissaoUsuario(bottomMenu), 'Efetuar Contribuição')?.url).toBe(esperado);
   });
 
-  it('the tab bar\'s giving entry needs no claim, unlike the left menu\'s', () => {
-    const auth = servico({ estaLogado: true, configuracoesPortal: { ...TODAS_LIGADAS, podeContribuicaoOnLine: false } });
+  it("the tab bar's giving entry needs no claim, unlike the left menu's", () => {
+    const auth = servico({
+      estaLogado: true,
+      configuracoesPortal: { ...TODAS_LIGADAS, podeContribuicaoOnLine: false },
+    });
     expect(titulos(auth.filtrarOpcoesPorPermissaoUsuario(leftMenu1))).not.toContain('Efetuar Contribuição');
     expect(titulos(auth.filtrarOpcoesPorPermissaoUsuario(bottomMenu))).toContain('Efetuar Contribuição');
   });

@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+
+import { CONFIG_PROVIDER } from '../core/config/config-holder';
+import { PushAdapter, type PushAdditionalData } from '../core/native/push.adapter';
+import { SystemUiAdapter } from '../core/native/system-ui.adapter';
+import { UploadService } from '../home/upload.service';
+import { LoginService } from '../network/login.service';
+import { AppContext } from './app-context';
+import { AppShellComponent, enderecoDaNotificacao } from './app-shell.component';
+
+function criar(contexto: Partial<AppContext>) {
+  const passos: string[] = [];
+  let aoAbrir: ((data: PushAdditionalData) => void) | undefined;
+  const push = {
+    start: (id: string) => passos.push(`start ${id}`),
+    hideInForeground: () => passos.push('hideInForeground'),
+    onOpened: (handler: (data: PushAdditionalData) => void) => {
+      aoAbrir = handler;
+      passos.push('onOpened');
+    },
+    finishStart: () => passos.push('finishStart'),
+  };
+  const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  const login = { logout: vi.fn() };
+  const menu = { close: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppContext, useValue: contexto },
+      {
+        provide: CONFIG_PROVIDER,
+        useValue: { getConfig: () => ({ pushId: 'zelvora-igrejademo', appName: 'Igreja' }) },
+      },
+      { provide: PushAdapter, useValue: push },
+      {
+        provide: SystemUiAdapter,
+        useValue: {
+          setDefaultStatusBar: async () => passos.push('statusBar'),
+          hideSplash: async () => passos.push('splash'),
+        },
+      },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: NavController, useValue: nav },
+      { provide: MenuController, useValue: menu },
+      { provide: LoginService, useValue: login },
+      { provide: UploadService, useValue: { getUrlAssets: (p?: string) => (p ? 'https://arquivos/' + p : undefined) } },
+    ],
+  });
+  const shell = TestBed.runInInjectionContext(() => new AppShellComponent());
+  return { shell, passos, nav, login, menu, abrir: (data: PushAdditionalData) => aoAbrir?.(data) };
+}
+
+const esperar = () => new Promise((pronto) => setTimeout(pronto));
+
+describe('AppShellComponent', () => {
+  it.each([
+    [{ rota: 'Home.Aniversariantes' }, '/Home.Aniversariantes'],
+    [{ rota: '/Home.Aniversariantes' }, '/Home.Aniversariantes'],
+    [{}, '/home'],
+    [{ rota: '' }, '/home'],
+    [{ rota: 42 }, '/home'],
+    [undefined, '/home'],
+  ])('an opened notification with %j opens %s', (data, endereco) => {
+    expect(enderecoDaNotificacao(data)).toBe(endereco);
+  });
+
+  it('in the phone app: status bar, splash, then push start, foreground display off, opened handler, finish', async () => {
+    const { passos, nav, abrir } = criar({ isApp: true, estaLogado: true });
+    await esperar();
+    expect(passos).toEqual([
+      'statusBar',
+      'splash',
+      'start zelvora-igrejademo',
+      'hideInForeground',
+      'onOpened',
+      'finishStart',
+    ]);
+    abrir({ rota: 'Home.Aniversariantes' });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/Home.Aniversariantes');
+  });
+
+  it('in a plain browser: no push set-up', async () => {
+    const { passos } = criar({ isApp: false, estaLogado: false });
+    await esperar();
+    expect(passos).toEqual(['statusBar', 'splash']);
+  });
+
+  it('shows a visitor as "Anônimo" and a member by the session', () => {
+    const visitante = criar({
+      estaLogado: false,
+      isApp: false,
+      usuarioDados: { nome: 'X' } as AppContext['usuarioDados'],
+    });
+    expect([
+      visitante.shell.getNomeUsuario(),
+      visitante.shell.getEmailUsuario(),
+      visitante.shell.getCodigoUsuario(),
+    ]).toEqual(['Anônimo', 'Anônimo', '']);
+    TestBed.resetTestingModule();
+    const membro = criar({
+      estaLogado: true,
+      isApp: false,
+      usuarioDados: { nome: 'Lucas', email: 'l@x.br', codigo: 507, urlFoto: 'foto.jpg' } as AppContext['usuarioDados'],
+    });
+    expect([membro.shell.getNomeUsuario(), membro.shell.getEmailUsuario(), membro.shell.getCodigoUsuario()]).toEqual([
+      'Lucas',
+      'l@x.br',
+      '507',
+    ]);
+    expect(membro.shell.getUsuarioFotoUrl()).toBe('https://arquivos/foto.jpg');
+    membro.shell.logout();
+    expect(membro.login.logout).toHaveBeenCalled();
+    expect(membro.menu.close).toHaveBeenCalledWith('rightMenu');
+  });
+});
