@@ -92,6 +92,7 @@ test.describe('sign-in page', () => {
     await preencher(page, DEMO_LOGIN, 'errada');
     await botao(page, 'Entrar').click();
     await expect(page.locator('.zlv-validation-summary')).toHaveText('Usuário ou senha incorreto.');
+    await page.screenshot({ path: 'e2e/.artifacts/screens/login-erro-390x844.png' });
     expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
     await expect(botao(page, 'Entrar')).toBeEnabled();
     await expect(page).toHaveURL(/\/login$/);
