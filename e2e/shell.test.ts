@@ -2,8 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_LOGIN, expect, test } from './fixtures';
 
-const FALHA =
-  'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
+const FALHA = 'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
 
 function menuEsquerdo(page: Page) {
   return page.locator('ion-menu[menu-id="leftMenu"]');
@@ -40,13 +39,24 @@ test.describe('shell', () => {
     await abrirMenuEsquerdo(page);
     const esquerdo = menuEsquerdo(page);
     await expect(esquerdo.getByRole('heading', { name: 'Igreja Demonstração' })).toBeVisible();
-    for (const titulo of ['Home', 'Nossa Igreja', 'Notícias da Igreja', 'Ao Vivo', 'Áudios', 'Informações', 'Serviços']) {
+    for (const titulo of [
+      'Home',
+      'Nossa Igreja',
+      'Notícias da Igreja',
+      'Ao Vivo',
+      'Áudios',
+      'Informações',
+      'Serviços',
+    ]) {
       await expect(esquerdo.getByText(titulo, { exact: true }).first()).toBeVisible();
     }
     await expect(esquerdo.locator('ion-icon').first()).toHaveAttribute('name', /outline$/);
     await page.screenshot({ path: 'e2e/.artifacts/shell-member-left-390.png' });
     await page.keyboard.press('Escape');
-    await esquerdo.locator('ion-backdrop').click({ force: true }).catch(() => undefined);
+    await esquerdo
+      .locator('ion-backdrop')
+      .click({ force: true })
+      .catch(() => undefined);
 
     await abrirMenuDireito(page);
     const direito = menuDireito(page);
@@ -67,6 +77,108 @@ test.describe('shell', () => {
 
     await abrirMenuEsquerdo(page);
     await page.screenshot({ path: 'e2e/.artifacts/shell-visitor-left-390.png' });
+  });
+});
+
+test.describe('addresses and phone-app mode', () => {
+  test('"/home" moves under "/r", "/" opens the church page in the legacy frame, the live page stays outside', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    // No start page, so that only the guard decides where each address ends up.
+    await platform.control('configuracao-portal', { paginaInicial: '' });
+    await app.signIn();
+    await app.goto('/home');
+    await app.waitForStart();
+    await expect(page).toHaveURL(/\/r\/home$/);
+
+    await app.goto('/');
+    await expect(page).toHaveURL(/\/r\/Home\.Institucional$/);
+    await expect(page.locator('iframe.legacy-frame')).toHaveAttribute('src', /\/iframe-legado\/#\//);
+
+    await app.goto('/aovivo');
+    await expect(page).toHaveURL(/\/aovivo$/);
+  });
+
+  test('tapping an entry closes the menu and opens its legacy page under "/r"', async ({ app, page, platform }) => {
+    await platform.control('configuracao-portal', { paginaInicial: '' });
+    await app.signIn();
+    await app.goto('/r/Home.Institucional');
+    await app.waitForStart();
+    await abrirMenuEsquerdo(page);
+    const fechado = menuEsquerdo(page).evaluate(
+      (el) => new Promise<void>((pronto) => el.addEventListener('ionDidClose', () => pronto(), { once: true })),
+    );
+    await menuEsquerdo(page).getByText('Aniversariantes do mês').click();
+    await fechado;
+    await expect(page).toHaveURL(/\/r\/Home\.Aniversariantes$/);
+    await expect(page.frameLocator('iframe.legacy-frame').getByTestId('legado-rota')).toHaveText(
+      'Home/aniversariantes',
+    );
+  });
+
+  test('in a plain browser there is no tab bar and no agenda button', async ({ app, page }) => {
+    await app.signIn();
+    await app.goto('/');
+    await app.waitForStart();
+    await expect(page).toHaveURL(/\/r\/home$/);
+    await expect(page.locator('app-tabs')).toBeAttached();
+    await expect(page.getByRole('navigation', { name: 'Atalhos' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Agenda da igreja' })).toHaveCount(0);
+  });
+
+  test('in the phone app a visitor gets the tab bar and the agenda button; the card tab leads to sign-in', async ({
+    app,
+    page,
+  }) => {
+    await app.configure({ devMode: true });
+    await app.goto('/');
+    await app.waitForStart();
+    const abas = page.getByRole('navigation', { name: 'Atalhos' }).getByRole('button');
+    await expect(abas).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'Agenda da igreja' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/.artifacts/shell-tabs-visitor-390.png' });
+
+    await page.getByRole('button', { name: 'Agenda da igreja' }).click();
+    await expect(page).toHaveURL(/\/r\/agenda$/);
+    await abas.nth(3).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test.describe('identified by the web view', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14) zelvora-app/2.4' });
+
+    test("the phone app's marker alone shows the tab bar", async ({ app, page }) => {
+      await app.signIn();
+      await app.goto('/');
+      await app.waitForStart();
+      await expect(page.getByRole('navigation', { name: 'Atalhos' }).getByRole('button')).toHaveCount(4);
+      await page.screenshot({ path: 'e2e/.artifacts/shell-tabs-member-390.png' });
+    });
+  });
+
+  test('a start-up that cannot reach the server shows the load-failure page; "Recarregar" recovers', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await app.configure({ devMode: true });
+    await app.signIn();
+    const api = platform.apiBase + '**';
+    await page.route(api, (route) => route.abort('connectionrefused'));
+    await app.goto('/r/Home.Parceiros');
+    await app.waitForStart();
+    await expect(page).toHaveURL(/\/loadFailure$/);
+    await expect(page.getByText(FALHA, { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/.artifacts/load-failure-390.png' });
+
+    await page.unroute(api);
+    await page.getByRole('button', { name: 'Recarregar' }).click();
+    await expect(page.getByText('Carregando...')).toBeVisible();
+    // The app restarts and returns to the address where the start-up had failed, or to the start page.
+    await expect(page).toHaveURL(/\/r\/(Home\.Parceiros|home)$/, { timeout: 15_000 });
+    await expect(page.getByText(FALHA)).toHaveCount(0);
   });
 });
 

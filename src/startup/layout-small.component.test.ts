@@ -1,0 +1,81 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { PageTitleService } from '../core/title/page-title.service';
+import { AppContext } from './app-context';
+import { LayoutSmallComponent } from './layout-small.component';
+
+function montar(estaLogado: boolean) {
+  const nav = { navigateRoot: vi.fn(), navigateBack: vi.fn(), setDirection: vi.fn() };
+  const menu = { open: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: AppContext, useValue: { estaLogado, urlIgrejaLogo: undefined } },
+      { provide: NavController, useValue: nav },
+      { provide: MenuController, useValue: menu },
+    ],
+  });
+  const fixture = TestBed.createComponent(LayoutSmallComponent);
+  fixture.detectChanges();
+  return { fixture, layout: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, nav, menu };
+}
+
+const tick = () => new Promise((pronto) => setTimeout(pronto));
+
+describe('LayoutSmallComponent', () => {
+  it('a visitor gets " Entrar ", which opens the sign-in page as the new root', () => {
+    const { el, nav, menu } = montar(false);
+    const entrar = el.querySelector<HTMLElement>('ion-button.entrar')!;
+    expect(entrar.textContent!.trim()).toBe('Entrar');
+    expect(el.querySelector('ion-button.usuario')).toBeNull();
+    entrar.click();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+    expect(menu.open).not.toHaveBeenCalled();
+  });
+
+  it('a member gets the person button, which opens the right menu', () => {
+    const { el, menu } = montar(true);
+    expect(el.querySelector('ion-button.entrar')).toBeNull();
+    el.querySelector<HTMLElement>('ion-button.usuario')!.click();
+    expect(menu.open).toHaveBeenCalledWith('rightMenu');
+  });
+
+  it('shows the church logo fallback and the page title only while one is set', async () => {
+    const { fixture, el } = montar(true);
+    expect(el.querySelector('.logo img')!.getAttribute('src')).toBe('assets/logoHeaderPrincipal.png');
+    expect(el.querySelector('ion-title')).toBeNull();
+    TestBed.inject(PageTitleService).title$.next('Agenda');
+    fixture.detectChanges();
+    expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Agenda');
+  });
+
+  it("goes back in the tab page's slot when it can, shows the back button only then, and does nothing otherwise", async () => {
+    const { fixture, layout, el, nav } = montar(true);
+    const outlet = { canGoBack: vi.fn(() => true), pop: vi.fn(async () => true) };
+    layout.setTabsPageRouterOutlet(outlet as unknown as IonRouterOutlet);
+    await tick();
+    fixture.detectChanges();
+    const voltar = el.querySelector<HTMLElement>('ion-button.voltar')!;
+    expect(voltar).not.toBeNull();
+    voltar.click();
+    expect(nav.setDirection).toHaveBeenCalledWith('back');
+    expect(outlet.pop).toHaveBeenCalledTimes(1);
+
+    outlet.canGoBack.mockReturnValue(false);
+    layout.setTabsPageRouterOutlet(outlet as unknown as IonRouterOutlet);
+    await tick();
+    fixture.detectChanges();
+    expect(el.querySelector('ion-button.voltar')).toBeNull();
+    layout.navBack();
+    expect(outlet.pop).toHaveBeenCalledTimes(1);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+});
