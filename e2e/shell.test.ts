@@ -21,6 +21,14 @@ async function abrirMenu(menu: Locator, tocar: () => Promise<void>): Promise<voi
   await aberto;
 }
 
+async function abrirPeloElemento(menu: Locator): Promise<void> {
+  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+}
+
+async function fecharMenu(menu: Locator): Promise<void> {
+  await menu.evaluate((el) => (el as HTMLElement & { close(): Promise<boolean> }).close());
+}
+
 async function abrirMenuEsquerdo(page: Page): Promise<void> {
   await abrirMenu(menuEsquerdo(page), () => page.locator('app-layout-small ion-menu-button').click());
 }
@@ -77,6 +85,17 @@ test.describe('shell', () => {
 
     await abrirMenuEsquerdo(page);
     await page.screenshot({ path: 'e2e/.artifacts/shell-visitor-left-390.png' });
+    await fecharMenu(menuEsquerdo(page));
+
+    // A visitor has no button for the member menu; it still slides in from the edge.
+    await abrirMenu(menuDireito(page), () => abrirPeloElemento(menuDireito(page)));
+    const direito = menuDireito(page);
+    await expect(direito.locator('.nome-usuario')).toHaveText('Anônimo');
+    await expect(direito.locator('.email-usuario')).toHaveText('Anônimo');
+    await expect(direito.getByText('Entrar', { exact: true })).toBeVisible();
+    await expect(direito.getByText('Sair', { exact: true })).toHaveCount(0);
+    await expect(direito.getByText('Minhas Contribuições')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.artifacts/shell-visitor-right-390.png' });
   });
 });
 
@@ -195,10 +214,11 @@ test.describe('shell on a desktop width', () => {
     await page.screenshot({ path: 'e2e/.artifacts/shell-member-1280.png' });
   });
 
-  test('visitor', async ({ app, page }) => {
+  test('a visitor gets the same layout, with the anonymous member menu', async ({ app, page }) => {
     await app.goto('/');
     await app.waitForStart();
     await expect(menuEsquerdo(page).getByText('Nossa Igreja')).toBeInViewport();
+    await abrirMenu(menuDireito(page), () => abrirPeloElemento(menuDireito(page)));
     await page.screenshot({ path: 'e2e/.artifacts/shell-visitor-1280.png' });
   });
 });
