@@ -38,7 +38,6 @@ export class MenuListComponent {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly browser = inject(BrowserAdapter);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly menuId = input<string>('');
   readonly list = input<MenuGroup>({ menuItens: [] });
@@ -46,6 +45,7 @@ export class MenuListComponent {
   readonly showSubmenusFrom = model<string>('');
 
   private readonly recarga = signal(0);
+  private rolagem?: ReturnType<typeof setTimeout>;
   protected readonly filtrada = computed(() => {
     this.recarga();
     return this.auth.filtrarOpcoesPorPermissaoUsuario(this.list());
@@ -57,6 +57,7 @@ export class MenuListComponent {
     this.appContext.configuracoesCarregadas
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.recarga.update((n) => n + 1));
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.rolagem));
   }
 
   /** The group as given, before filtering. */
@@ -81,9 +82,9 @@ export class MenuListComponent {
   expandMenu(title: string | undefined, entry?: HTMLElement): void {
     const novo = this.showSubmenusFrom() === title ? '' : (title ?? '');
     this.showSubmenusFrom.set(novo);
+    clearTimeout(this.rolagem);
     if (novo && entry) {
-      const timer = setTimeout(() => entry.scrollIntoView({ behavior: 'smooth', block: 'start' }), ATRASO_ROLAGEM_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
+      this.rolagem = setTimeout(() => entry.scrollIntoView({ behavior: 'smooth', block: 'start' }), ATRASO_ROLAGEM_MS);
     }
   }
 
