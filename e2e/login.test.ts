@@ -52,7 +52,11 @@ async function fechar(page: Page, cor: 'success' | 'warning' | 'danger'): Promis
 }
 
 test.describe('sign-in page', () => {
-  test('the demo member signs in and lands on the start page, with the session stored', async ({ app, page, platform }) => {
+  test('the demo member signs in and lands on the start page, with the session stored', async ({
+    app,
+    page,
+    platform,
+  }) => {
     const corpos: { body: string | null; appId?: string }[] = [];
     page.on('request', (r) => {
       if (r.url() === platform.apiBase + 'token') {

@@ -83,7 +83,8 @@ const npx = (args, env) => run(process.execPath, [join(root, 'node_modules', ...
 const steps = [
   {
     name: 'lint',
-    exec: () => npx([['eslint', 'bin', 'eslint.js'], '.']),
+    exec: () =>
+      npx([['eslint', 'bin', 'eslint.js'], '.']) || npx([['prettier', 'bin', 'prettier.cjs'], '--check', '.']),
   },
   {
     name: 'unit',

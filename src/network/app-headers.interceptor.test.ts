@@ -80,9 +80,19 @@ describe('request pipeline', () => {
     ['an asset', './assets/configs/config.json', './assets/configs/config.json', APP],
     ['a translation file', 'i18n/pt.json', 'i18n/pt.json', APP],
     ['an absolute address under the base', BASE + 'ObterMedia', BASE + 'ObterMedia', APP],
-    ['the base under the other scheme', 'http://api.igreja.test/webapi/api/servico/X', 'http://api.igreja.test/webapi/api/servico/X', APP],
+    [
+      'the base under the other scheme',
+      'http://api.igreja.test/webapi/api/servico/X',
+      'http://api.igreja.test/webapi/api/servico/X',
+      APP,
+    ],
     ['another server', 'https://www.youtube.com/x', 'https://www.youtube.com/x', {}],
-    ['a server whose name only starts like the base host', 'https://api.igreja.test.evil/x', 'https://api.igreja.test.evil/x', {}],
+    [
+      'a server whose name only starts like the base host',
+      'https://api.igreja.test.evil/x',
+      'https://api.igreja.test.evil/x',
+      {},
+    ],
   ])('%s: %s', (_caso, url, esperada, headers) => {
     const req = enviar(url);
     expect(req.url).toBe(esperada);

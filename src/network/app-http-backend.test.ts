@@ -93,7 +93,7 @@ describe('AppHttpBackend', () => {
 
   describe('answers of the native client', () => {
     it.each([
-      ['a prefix line with a comma', ")]}',\n{\"a\":1}", { a: 1 }],
+      ['a prefix line with a comma', ')]}\',\n{"a":1}', { a: 1 }],
       ['a prefix line without a comma', ")]}'\n[1,2]", [1, 2]],
       ['an empty body', '', null],
       ['a body the native side already parsed', { a: 2 }, { a: 2 }],
@@ -170,10 +170,15 @@ describe('AppHttpBackend', () => {
     it('a JSON record gets its content type, query parameters stay in the address, headers travel', async () => {
       resposta(200, '{}');
       await resultado(
-        new HttpRequest('POST', URL_API, { a: 1 }, {
-          params: new HttpParams().set('x', '1'),
-          headers: new HttpHeaders({ AppId: 'igrejademo' }),
-        }),
+        new HttpRequest(
+          'POST',
+          URL_API,
+          { a: 1 },
+          {
+            params: new HttpParams().set('x', '1'),
+            headers: new HttpHeaders({ AppId: 'igrejademo' }),
+          },
+        ),
       );
       expect(nativo.pedidos[0]).toMatchObject({
         url: URL_API + '?x=1',

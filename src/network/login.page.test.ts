@@ -19,7 +19,11 @@ const erroHttp = (status: number, error: unknown) => new HttpErrorResponse({ sta
 describe('mensagemErroLogin', () => {
   it.each([
     ['a text body', erroHttp(400, 'Conta bloqueada.'), 'Conta bloqueada.'],
-    ['the error field of a record', erroHttp(401, { error: 'Senha expirada.', error_description: 'x' }), 'Senha expirada.'],
+    [
+      'the error field of a record',
+      erroHttp(401, { error: 'Senha expirada.', error_description: 'x' }),
+      'Senha expirada.',
+    ],
     ['a record without a text error', erroHttp(400, { error: { codigo: 3 } }), 'Usuário ou senha incorreto.'],
     ['no body', erroHttp(401, null), 'Usuário ou senha incorreto.'],
     ['an empty text body', erroHttp(400, ''), 'Usuário ou senha incorreto.'],
@@ -87,9 +91,21 @@ describe('LoginPage', () => {
     it.each([
       ['generic build', { appId: 'Portal' }, { podeAutoCadastro: true }, false, false],
       ['church build, registration on', { appId: 'igrejademo' }, { podeAutoCadastro: true }, true, true],
-      ['church build, registration 0', { appId: 'igrejademo' }, { podeAutoCadastro: 0 as unknown as boolean }, false, true],
+      [
+        'church build, registration 0',
+        { appId: 'igrejademo' },
+        { podeAutoCadastro: 0 as unknown as boolean },
+        false,
+        true,
+      ],
       ['church build, settings not loaded', { appId: 'igrejademo' }, undefined, false, true],
-      ['church build in a convention', { appId: 'igrejademo', convencao: 'conv1' }, { podeAutoCadastro: true }, true, false],
+      [
+        'church build in a convention',
+        { appId: 'igrejademo', convencao: 'conv1' },
+        { podeAutoCadastro: true },
+        true,
+        false,
+      ],
     ])('%s', async (_caso, config, portal, cadastro, telaInicial) => {
       const { el } = await montar(config, portal);
       const botoes = textos(el);
@@ -144,7 +160,9 @@ describe('LoginPage', () => {
     });
 
     it('shows the refusal in the summary, signs out and ends the submission', async () => {
-      const { zlvForm, el, fixture } = await entrarCom(throwError(() => erroHttp(400, { error: 'Usuário ou senha incorreto.' })));
+      const { zlvForm, el, fixture } = await entrarCom(
+        throwError(() => erroHttp(400, { error: 'Usuário ou senha incorreto.' })),
+      );
       await fixture.whenStable();
       expect(resumo(el)).toContain('Usuário ou senha incorreto.');
       expect(servico.logout).toHaveBeenCalledTimes(1);
@@ -221,7 +239,10 @@ describe('LoginPage', () => {
       ['a text body', erroHttp(500, 'Serviço indisponível.'), 'Serviço indisponível.'],
       ['a record body', erroHttp(400, { error: 'Informe o usuário.' }), 'Informe o usuário.'],
     ])('a failure with %s shows it in an error toast titled "Erro"', async (_caso, erro, texto) => {
-      await recuperar('membro@x.br', throwError(() => erro));
+      await recuperar(
+        'membro@x.br',
+        throwError(() => erro),
+      );
       expect(toasts).toEqual([['danger', texto, 'Erro']]);
     });
   });

@@ -66,7 +66,11 @@ describe('LoginService', () => {
       );
       // What a form decoder on the server reads back.
       const lido = new URLSearchParams(corpo);
-      expect([lido.get('grant_type'), lido.get('username'), lido.get('password')]).toEqual(['password', usuario, senha]);
+      expect([lido.get('grant_type'), lido.get('username'), lido.get('password')]).toEqual([
+        'password',
+        usuario,
+        senha,
+      ]);
       req.flush({ access_token: 'x' });
     });
 
@@ -163,7 +167,11 @@ describe('LoginService', () => {
     contexto.usuarioDados.carregarDadosStorage();
     servico.logout();
     expect(localStorage.getItem('KeyToken')).toBeNull();
-    expect([localStorage.getItem('KeyUsuario'), localStorage.getItem('KeyBanco'), localStorage.getItem('KeyCodigo')]).toEqual(['u', 'b', '1']);
+    expect([
+      localStorage.getItem('KeyUsuario'),
+      localStorage.getItem('KeyBanco'),
+      localStorage.getItem('KeyCodigo'),
+    ]).toEqual(['u', 'b', '1']);
     expect(contexto.usuarioDados.token).toBeUndefined();
     expect(contexto.estaLogado).toBe(false);
     expect(navigateRoot).toHaveBeenCalledWith('/login');

@@ -38,7 +38,11 @@ describe('AppContext start-up', () => {
     new ConfigHolder().setConfig({ appId: 'igrejademo', devMode: false });
     navigateRoot = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: { navigateRoot } }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: { navigateRoot } },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     contexto = TestBed.inject(AppContext);
@@ -46,14 +50,17 @@ describe('AppContext start-up', () => {
 
   afterEach(() => http.verify());
 
-  it.each(['portal', 'PORTAL', 'Portal'])('generic build (%s), nobody signed in: opens "/login" and fetches nothing', async (appId) => {
-    new ConfigHolder().setConfig({ appId });
-    const r = acompanhar(contexto.startUp());
-    await aguardar();
-    expect(navigateRoot).toHaveBeenCalledWith('/login');
-    expect(r).toEqual({ valores: [false], completo: true });
-    expect(contexto.configuracoesPortal).toBeUndefined();
-  });
+  it.each(['portal', 'PORTAL', 'Portal'])(
+    'generic build (%s), nobody signed in: opens "/login" and fetches nothing',
+    async (appId) => {
+      new ConfigHolder().setConfig({ appId });
+      const r = acompanhar(contexto.startUp());
+      await aguardar();
+      expect(navigateRoot).toHaveBeenCalledWith('/login');
+      expect(r).toEqual({ valores: [false], completo: true });
+      expect(contexto.configuracoesPortal).toBeUndefined();
+    },
+  );
 
   it('church build, visitor: settings only, then the start page', async () => {
     const carregadas = vi.fn();

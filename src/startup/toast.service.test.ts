@@ -9,10 +9,7 @@ describe('ToastService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-      ],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular()],
     });
     toasts = TestBed.inject(ToastService);
   });

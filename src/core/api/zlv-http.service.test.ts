@@ -73,7 +73,12 @@ describe('ZlvHttpService', () => {
     it.each<[string, object | null, ZlvHttpOptions, { entregue?: unknown; status500?: boolean; toasts: string[] }]>([
       ['true with a message', sucesso, {}, { entregue: sucesso, toasts: ['Reserva efetuada'] }],
       ['true, notification ignored', sucesso, { ignorarNotificacaoSucesso: true }, { entregue: sucesso, toasts: [] }],
-      ['true without a message', { sucesso: true, mensagem: '' }, {}, { entregue: { sucesso: true, mensagem: '' }, toasts: [] }],
+      [
+        'true without a message',
+        { sucesso: true, mensagem: '' },
+        {},
+        { entregue: { sucesso: true, mensagem: '' }, toasts: [] },
+      ],
       ['false', { sucesso: false, mensagem: 'Livro indisponível' }, {}, { status500: true, toasts: [] }],
       [
         'false, not treated as an error',
@@ -82,7 +87,12 @@ describe('ZlvHttpService', () => {
         { entregue: { sucesso: false, mensagem: 'Livro indisponível' }, toasts: [] },
       ],
       ['null sucesso', { sucesso: null, mensagem: 'x' }, {}, { status500: true, toasts: [] }],
-      ['a plain list', [{ sucesso: true, mensagem: 'not an envelope' }], {}, { entregue: [{ sucesso: true, mensagem: 'not an envelope' }], toasts: [] }],
+      [
+        'a plain list',
+        [{ sucesso: true, mensagem: 'not an envelope' }],
+        {},
+        { entregue: [{ sucesso: true, mensagem: 'not an envelope' }], toasts: [] },
+      ],
       ['no body', null, {}, { entregue: null, toasts: [] }],
     ])('%s', (_caso, corpo, options, esperado) => {
       const r = acompanhar(cliente.get('ObterAcervos', undefined, options));
@@ -99,8 +109,12 @@ describe('ZlvHttpService', () => {
     });
 
     it('isRetornoPadrao: present with a sucesso field, whatever its value', () => {
-      expect([{ sucesso: false }, { sucesso: null }, { sucesso: 0 }].every((v) => cliente.isRetornoPadrao(v))).toBe(true);
-      expect([null, undefined, {}, [], 'sucesso', { mensagem: 'x' }].some((v) => cliente.isRetornoPadrao(v))).toBe(false);
+      expect([{ sucesso: false }, { sucesso: null }, { sucesso: 0 }].every((v) => cliente.isRetornoPadrao(v))).toBe(
+        true,
+      );
+      expect([null, undefined, {}, [], 'sucesso', { mensagem: 'x' }].some((v) => cliente.isRetornoPadrao(v))).toBe(
+        false,
+      );
     });
   });
 

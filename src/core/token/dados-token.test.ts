@@ -30,7 +30,13 @@ describe('DadosToken', () => {
     // "ã" and "ç" give "-" and "_" in Base64url and a payload length that needs padding.
     const token = jwt({ NameIdentifier: 42, NomeUsuario: 'João Conceição ~~?>', Email: 'j@x.br', Banco: 'igrejademo' });
     const dados = new DadosToken(token);
-    expect(dados).toMatchObject({ codigo: 42, nome: 'João Conceição ~~?>', email: 'j@x.br', banco: 'igrejademo', token });
+    expect(dados).toMatchObject({
+      codigo: 42,
+      nome: 'João Conceição ~~?>',
+      email: 'j@x.br',
+      banco: 'igrejademo',
+      token,
+    });
   });
 
   it.each([
