@@ -58,6 +58,24 @@ const pictures = [
       ${marca(104, '#2b5fb4')}<div style="font-size:64px;font-weight:700;letter-spacing:2px">Zelvora</div></div>`,
   },
   {
+    file: 'bg-login.png',
+    width: 800,
+    height: 600,
+    html: `<div style="width:800px;height:600px;background:linear-gradient(160deg,#2b5fb4 0%,#3b4fa8 55%,#6a4fb3 100%);position:relative;overflow:hidden">
+      <svg viewBox="0 0 800 600" width="800" height="600" style="position:absolute;inset:0">
+        <path d="M0 470 C160 430 300 510 460 480 C600 455 700 420 800 440 L800 600 L0 600 Z" fill="#ffffff" opacity="0.08"/>
+        <path d="M0 520 C180 490 320 560 500 530 C640 505 720 490 800 500 L800 600 L0 600 Z" fill="#ffffff" opacity="0.10"/>
+      </svg></div>`,
+  },
+  {
+    file: 'logoPortal.png',
+    width: 480,
+    height: 160,
+    transparent: true,
+    html: `<div style="width:480px;height:160px;display:flex;align-items:center;justify-content:center;gap:18px;font-family:'DejaVu Sans',sans-serif;color:#ffffff">
+      ${marca(112)}<div style="font-size:68px;font-weight:700;letter-spacing:3px">Zelvora</div></div>`,
+  },
+  {
     file: 'icon/favicon.png',
     width: 64,
     height: 64,
