@@ -195,6 +195,10 @@ describe('ZlvHttpService', () => {
       expect(options.params).toEqual({ searchTerm: 'bíblia', skip: 0, limit: 10, ativo: false });
       expect(options.params).not.toBe(params);
       expect(params).toHaveProperty('tipo', null); // the caller's parameter record itself is copied, not changed
+
+      // Without a params argument the options' own (now cleaned) record is sent.
+      acompanhar(cliente.get('ObterAcervos', null, options));
+      mock.expectOne(BASE + 'ObterAcervos?searchTerm=b%C3%ADblia&skip=0&limit=10&ativo=false').flush([]);
     });
 
     it('a record whose only key has no value sends no query string and is removed from the options', () => {

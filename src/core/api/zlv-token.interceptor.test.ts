@@ -146,14 +146,24 @@ describe('ZlvTokenInterceptor', () => {
 
     it('an old token also renews; whitelisted addresses and expired tokens go at once without renewal', () => {
       vi.spyOn(usuario, 'tokenVelho').mockReturnValue(true);
+      chamar('Velho');
+      expect(handler.renovacoes).toHaveLength(1);
+      handler.renovacoes[0].next('ok');
+      mock.expectOne(BASE + 'Velho').flush({});
+
       chamar('assets/i18n/pt.json');
       mock.expectOne('assets/i18n/pt.json').flush({});
-      expect(handler.renovacoes).toHaveLength(0);
+      // Under a base ending in /api/, a path below token/ is a token address.
+      TestBed.inject(CONFIG_PROVIDER).setConfig({ baseUrl: 'https://api.igreja.test/api/' });
+      chamar('token/renovar');
+      mock.expectOne('https://api.igreja.test/api/token/renovar').flush({});
+      TestBed.inject(CONFIG_PROVIDER).setConfig({ baseUrl: BASE });
+      expect(handler.renovacoes).toHaveLength(1);
 
       vi.spyOn(usuario, 'tokenExpirado').mockReturnValue(true);
       chamar('Qualquer');
       mock.expectOne(BASE + 'Qualquer').flush({});
-      expect(handler.renovacoes).toHaveLength(0);
+      expect(handler.renovacoes).toHaveLength(1);
     });
 
     it('a failed renewal fails its request unsent and releases the waiting ones', () => {
