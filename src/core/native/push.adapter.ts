@@ -20,7 +20,10 @@ export class PushAdapter {
     // no push service in a browser
   }
 
-  /** Called with the notification's additional data when the user opens a notification. */
+  /**
+   * Called with the notification's additional data when the user opens a notification. A new handler replaces the
+   * previous one: the shell sets it each time it is created, and one notification must open one page.
+   */
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   onOpened(handler: (data: PushAdditionalData) => void): void {
     // no push service in a browser
