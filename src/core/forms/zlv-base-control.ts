@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, Input, type OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  DestroyRef,
+  Directive,
+  type DoCheck,
+  ElementRef,
+  Input,
+  type OnInit,
+  inject,
+} from '@angular/core';
 import {
   type AbstractControl,
   ControlContainer,
@@ -17,7 +26,7 @@ import { REQUIRED_IF_TAG, type ZlvTaggedValidator } from './zlv-validators';
 
 /** Base of every input control: finds (or creates) the control it edits and registers its display name. */
 @Directive()
-export abstract class ZlvBaseControl implements OnInit {
+export abstract class ZlvBaseControl implements OnInit, DoCheck {
   readonly formContainer = inject(ControlContainer, { optional: true, skipSelf: true });
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly zlvForm = inject(ZlvFormComponent, { optional: true });
@@ -29,6 +38,7 @@ export abstract class ZlvBaseControl implements OnInit {
 
   hasError = false;
   private _formControlName = '';
+  private requerido = false;
   private eventos?: Subscription;
 
   @Input()
@@ -82,6 +92,16 @@ export abstract class ZlvBaseControl implements OnInit {
   ngOnInit(): void {
     this.garantirControl();
     this.acompanharControl();
+  }
+
+  // A conditional rule may read anything the screen holds, so whether the field is required is looked at again each
+  // time the screen is checked; the control redraws only when that changed.
+  ngDoCheck(): void {
+    const requerido = this.formControl ? this.isRequired() : false;
+    if (requerido !== this.requerido) {
+      this.requerido = requerido;
+      this.cdr.markForCheck();
+    }
   }
 
   isRequired(): boolean {

@@ -236,3 +236,41 @@ describe('ZlvBaseControl', () => {
     expect(controle.isRequired()).toBe(true);
   });
 });
+
+@Component({
+  imports: [ZlvFormComponent, InputComponent],
+  template: `
+    <zlv-form [formGroup]="form.formGroup">
+      <app-input name="contato" label="Forma de contato" />
+      <app-input name="telefone" label="Telefone" />
+    </zlv-form>
+  `,
+})
+class CondicionalHostComponent {
+  form: ZlvFormGroup = new ZlvFormGroup({
+    contato: new ZlvFormControlInit({ valor: '' }),
+    telefone: new ZlvFormControlInit({
+      validacoes: [ZlvValidators.requiredIf((): boolean => this.form?.getValue('contato') === 'telefone')],
+    }),
+  });
+}
+
+describe('ZlvBaseControl required label', () => {
+  it('turns bold when a condition read from another field becomes true and the screen is drawn again', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+    const fixture = TestBed.createComponent(CondicionalHostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const negrito = () => Array.from(el.querySelectorAll('.zlv-label-required')).map((d) => d.textContent?.trim());
+    expect(negrito()).toEqual([]);
+
+    digitar(el, 'contato', 'telefone');
+    await fixture.whenStable();
+    expect(negrito()).toEqual(['Telefone']);
+
+    digitar(el, 'contato', 'e-mail');
+    await fixture.whenStable();
+    expect(negrito()).toEqual([]);
+  });
+});
