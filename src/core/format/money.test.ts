@@ -1,5 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 
+import { validarNumero } from '../forms/zlv-input-numero-validation.directive';
 import { converterNumero } from './converter-numero';
 import { converterValorMascarado } from './converter-valor-mascarado';
 import { primeiraLetraMaiuscula } from './primeira-letra-maiuscula';
@@ -24,8 +25,11 @@ describe('money mask', () => {
     expect(maskitoTransform('12,3456', porcentagem)).toBe('12,345 %');
     expect(valores.getPlaceholder({ ehPorcentagem: true })).toBe('0,000 %');
     const negativo = valores.getMask({ exibirAntesValor: 'R$ ', numeroNegativo: true, numeroCasaDecimal: 2 });
-    expect(maskitoTransform('-5', negativo)).toMatch(/5$/);
-    expect(maskitoTransform('-5', negativo)).not.toBe('R$ 5');
+    const texto = maskitoTransform('-5,25', negativo);
+    expect(texto).toBe('R$ -5,25');
+    // the number rule of a masked input reads the amount back with its sign
+    expect(validarNumero(texto, { min: 0, mascarado: true })).toEqual({ min: { min: '0', actual: -5.25 } });
+    expect(validarNumero(texto, { max: 0, mascarado: true })).toBeNull();
   });
 
   it.each([

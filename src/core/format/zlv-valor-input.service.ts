@@ -47,6 +47,8 @@ export class ZlvValorInputService {
       minimumFractionDigits: o.requerCasaDecimal ? decimais : 0,
       min: o.numeroNegativo ? -MAIOR_VALOR : 0,
       max: MAIOR_VALOR,
+      // A plain "-", so that the masked text still reads as a negative number.
+      minusSign: '-',
     });
   }
 
