@@ -203,6 +203,30 @@ describe('ZlvFormComponent focus', () => {
   });
 });
 
+describe('ZlvFormComponent first focus while the previous page goes', () => {
+  it('gives the focus back once when it is lost to nothing right after showing, not when the user moves on', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+    const fixture = TestBed.createComponent(FocoHostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
+    const el = fixture.nativeElement as HTMLElement;
+    const input = (nome: string) => el.querySelector<HTMLInputElement>(`[name="${nome}"] ion-input input`)!;
+    expect(document.activeElement).toBe(input('apelido'));
+
+    // A menu of the page that is leaving blurs whatever is active.
+    input('apelido').blur();
+    expect(document.activeElement).toBe(document.body);
+    await new Promise((r) => setTimeout(r));
+    expect(document.activeElement).toBe(input('apelido'));
+
+    // Moving to another field is the user's choice and stays.
+    input('cidade').focus();
+    await new Promise((r) => setTimeout(r));
+    expect(document.activeElement).toBe(input('cidade'));
+  });
+});
+
 describe('ZlvBaseControl', () => {
   it('creates a bare field for a name the form lacks and tells required fields apart', async () => {
     const { fixture, host } = await montar();

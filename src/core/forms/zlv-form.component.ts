@@ -251,12 +251,31 @@ export class ZlvFormComponent implements OnChanges {
     if (!this.autoFocusFirstInput) {
       return;
     }
+    const host = this.host.nativeElement;
+    // Until then, a focus lost to nothing is given back: the page this one replaces may still take the focus away
+    // as it goes (side menus blur the active element when they are removed).
+    let protegidoAte = 0;
+    const focar = () => {
+      const primeira = Array.from(host.querySelectorAll<HTMLInputElement>('input:first-of-type')).find(
+        (el) => !el.disabled && el.type !== 'hidden',
+      );
+      if (primeira) {
+        protegidoAte ||= performance.now() + 500;
+        primeira.focus();
+      }
+    };
+    const aoPerder = (evento: FocusEvent) => {
+      if (evento.relatedTarget === null && performance.now() < protegidoAte) {
+        setTimeout(() => {
+          if (document.activeElement === document.body || document.activeElement === null) {
+            focar();
+          }
+        });
+      }
+    };
+    host.addEventListener('focusout', aoPerder);
+    this.destroyRef.onDestroy(() => host.removeEventListener('focusout', aoPerder));
     // The toolkit's inputs draw their inner input element a moment after the form itself.
-    setTimeout(() => {
-      const primeira = Array.from(
-        this.host.nativeElement.querySelectorAll<HTMLInputElement>('input:first-of-type'),
-      ).find((el) => !el.disabled && el.type !== 'hidden');
-      primeira?.focus();
-    });
+    setTimeout(focar);
   }
 }
