@@ -22,7 +22,12 @@ describe('paged lists', () => {
     expect(segunda).toHaveLength(15);
     const codigos = [...primeira, ...segunda].map((l) => l.codigo);
     expect(new Set(codigos).size).toBe(35);
-    expect(primeira.every((l) => l.tipo === 'Video' || l.tipo === 'Embedded')).toBe(true);
+    expect(primeira.every((l) => l.tipo === 'Video')).toBe(true);
+  });
+
+  it('lists the embedded item as a video row, so the list draws a card for it', async () => {
+    const todas = (await api.get('ObterMedia?tipo=Video&codIgreja=1&skip=0&limit=200')).json<Linha[]>();
+    expect(todas.find((l) => l.codigo === 9001)).toMatchObject({ tipo: 'Video' });
   });
 
   it('holds enough videos to scroll many pages and ends with a short page', async () => {

@@ -49,11 +49,12 @@ const LISTA_BOLETIM: ListaPaginavel = {
 
 const codigoSchema = { type: 'integer', minimum: 1, maximum: 999999999 };
 
-function midiaParaJson(m: LinhaMidia, origem: string) {
+/** In a list an embedded item is one more video; asked for by its code it tells its own kind. */
+function midiaParaJson(m: LinhaMidia, origem: string, emLista = false) {
   return {
     codigo: m.codigo,
     codIgreja: m.cod_igreja,
-    tipo: m.tipo,
+    tipo: emLista && m.tipo === 'Embedded' ? 'Video' : m.tipo,
     titulo: m.titulo,
     url: comOrigem(m.url, origem),
     urlThumbnail: comOrigem(m.url_thumbnail, origem),
@@ -144,7 +145,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
       )
       .all(codIgreja, ...tipos, ...consulta.params, consulta.limit, consulta.offset) as LinhaMidia[];
     const origem = origemDe(request);
-    return linhas.map((m) => midiaParaJson(m, origem));
+    return linhas.map((m) => midiaParaJson(m, origem, true));
   };
   const esquemaMidia = esquemaLista({ tipo: { type: 'string', maxLength: 20 } });
   app.get('/ObterMedia', { schema: { querystring: esquemaMidia } }, obterMedia);
