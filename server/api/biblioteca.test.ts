@@ -57,6 +57,22 @@ describe('library', () => {
     expect((await api.post('CancelarReserva', { CodAcervo: 701 }, token)).statusCode).toBe(409);
   });
 
+  it('keeps a reservation that filled the queue open to its member only', async () => {
+    const linha = async (t: string) =>
+      (await api.get('ObterAcervos?skip=0&limit=30', t))
+        .json<{ linhas: Record<string, unknown>[] }>()
+        .linhas.find((l) => l['codigo'] === 702);
+    expect((await reserva(702)).statusCode).toBe(200);
+    expect(await linha(token)).toMatchObject({
+      usuarioReservouEsteLivro: true,
+      existeReservaDisponivel: true,
+      qtdeReservas: 3,
+    });
+    const joana = await api.entrar('joana@igrejademo.com.br');
+    expect(await linha(joana)).toMatchObject({ usuarioReservouEsteLivro: false, existeReservaDisponivel: false });
+    expect((await api.post('CancelarReserva', { CodAcervo: 702 }, token)).statusCode).toBe(200);
+  });
+
   it('refuses a reservation for a full queue, for another person (403), or malformed (400)', async () => {
     expect((await reserva(705)).statusCode).toBe(409);
     expect((await reserva(701, 509)).statusCode).toBe(403);

@@ -82,7 +82,8 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
           urlFoto: comOrigem(livro.capa, origem),
           usuarioReservouEsteLivro: s.reservouEste,
           emprestadoParaUsuario: s.emprestadoParaUsuario,
-          existeReservaDisponivel: s.qtdeReserva < livro.qtde_reservas_permitidas,
+          // The member's own reservation stays reachable (to cancel it) even when it filled the queue.
+          existeReservaDisponivel: s.reservouEste || s.qtdeReserva < livro.qtde_reservas_permitidas,
           qtdeReservas: s.qtdeReserva,
         };
       }),
