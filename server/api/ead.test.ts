@@ -104,6 +104,8 @@ describe('distance course', () => {
     const corpo = { avaliacao: [], codEnsinoCursoGradeEad: 4102, codEnsinoTurma: 41, concluir: true };
     expect((await api.post('SalvarEadResposta', corpo, token)).json()).toMatchObject({ sucesso: true });
     expect((await aula(4102)).json<Aula>()).toMatchObject({ dataConclusao: expect.any(String), avaliacao: [] });
+    // The only content after 4103 is never published: no next content to offer.
+    expect((await aula(4103)).json<Aula>()).toMatchObject({ codProximoConteudo: null });
   });
 
   it('refuses a question of another content and a malformed answer', async () => {

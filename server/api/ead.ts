@@ -82,7 +82,9 @@ function conteudosComEstado(ctx: PlatformContext, membro: Membro, turma: Turma) 
     // In an in-order course a content opens once the previous one was concluded.
     const liberado = c.publicado === 1 && (turma.assistir_na_ordem !== 1 || anteriorConcluido);
     anteriorConcluido = progresso !== undefined;
-    return { conteudo: c, liberado, progresso, proximo: conteudos[i + 1]?.codigo ?? null };
+    // The next content is one the member can be let into: a content never published is skipped.
+    const proximo = conteudos.slice(i + 1).find((p) => p.publicado === 1)?.codigo ?? null;
+    return { conteudo: c, liberado, progresso, proximo };
   });
 }
 
