@@ -59,7 +59,8 @@ describe('/token', () => {
   it('blocks a login after five wrong passwords, even with the right one', async () => {
     for (let i = 0; i < 5; i++) expect((await api.token(LOGIN, `errada${i}`)).statusCode).toBe(400);
     const bloqueada = await api.token(LOGIN, SENHA);
-    expect(bloqueada.statusCode).toBe(429);
+    expect(bloqueada.statusCode).toBe(400);
+    expect(bloqueada.json().error).toMatch(/^Muitas tentativas de acesso\. Tente novamente em \d+ minuto\(s\)\.$/);
     expect(Number(bloqueada.headers['retry-after'])).toBeGreaterThan(0);
     expect((await api.token('joana@igrejademo.com.br', SENHA)).statusCode).toBe(200);
   });

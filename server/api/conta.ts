@@ -79,8 +79,9 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
       const espera = ctx.limiter.bloqueadoPor(request.ip, username);
       if (espera > 0) {
         const minutos = Math.ceil(espera / 60);
+        // A refusal of the credentials, like a wrong password, so that the sign-in page shows its text.
         return reply
-          .code(429)
+          .code(400)
           .header('Retry-After', String(espera))
           .send({ error: `Muitas tentativas de acesso. Tente novamente em ${minutos} minuto(s).` });
       }
