@@ -21,7 +21,7 @@ main{padding:12px;display:grid;gap:12px}
 section{background:#fff;border-radius:12px;padding:12px 14px;box-shadow:0 1px 4px rgba(0,0,0,.08)}
 h2{font-size:13px;text-transform:uppercase;letter-spacing:.04em;color:#667085;margin:0 0 8px}
 dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 10px;margin:0}dt{color:#667085}dd{margin:0;word-break:break-all;font-family:ui-monospace,monospace}
-ol,ul{margin:0;padding-left:20px}li{margin:2px 0;word-break:break-all;font-family:ui-monospace,monospace;font-size:12px}
+ol,ul{margin:0;padding-left:20px}#recebidas{list-style:none;padding-left:0}li{margin:2px 0;word-break:break-all;font-family:ui-monospace,monospace;font-size:12px}
 .acoes{display:grid;gap:8px}.linha{display:flex;gap:6px}.linha input{flex:1;min-width:0;padding:8px;border:1px solid #d0d5dd;border-radius:8px}
 button{padding:9px 12px;border:0;border-radius:8px;background:#457b9d;color:#fff;font-weight:600;cursor:pointer}
 button.sair{background:#c0392b}button:disabled,button.sair:disabled{background:#98a2b3;cursor:not-allowed}
