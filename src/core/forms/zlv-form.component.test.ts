@@ -219,6 +219,7 @@ describe('ZlvFormComponent first focus while the previous page goes', () => {
     expect(document.activeElement).toBe(document.body);
     await new Promise((r) => setTimeout(r));
     expect(document.activeElement).toBe(input('apelido'));
+    expect(fixture.componentInstance.form.formGroup.touched).toBe(false);
 
     // Moving to another field is the user's choice and stays.
     input('cidade').focus();

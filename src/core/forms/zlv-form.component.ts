@@ -268,6 +268,10 @@ export class ZlvFormComponent implements OnChanges {
       if (evento.relatedTarget === null && performance.now() < protegidoAte) {
         setTimeout(() => {
           if (document.activeElement === document.body || document.activeElement === null) {
+            // That blur was not the user's: a form not yet edited does not count as visited.
+            if (this.formGroup?.pristine) {
+              this.formGroup.markAsUntouched();
+            }
             focar();
           }
         });
