@@ -12,6 +12,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, from, switchMap, throwError } from 'rxjs';
+import { isAbsoluteAddress } from '../core/api/zlv-token.interceptor';
 import { NativeHttp, type NativeHttpResponse, type NativeHttpResponseType } from '../core/native/native-http';
 
 const METODOS_NATIVOS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'];
@@ -21,7 +22,6 @@ export const METODO_NAO_SUPORTADO =
 /** Status given to a native request that got no answer at all (no connection, unknown host...). */
 export const STATUS_SEM_CONEXAO = 599;
 
-const ABSOLUTO = /^https?:\/\//i;
 const PREFIXO_XSSI = /^\)\]\}',?\n/;
 
 /**
@@ -37,7 +37,7 @@ export class AppHttpBackend implements HttpBackend {
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return from(this.plataforma.ready()).pipe(
       switchMap(() =>
-        ABSOLUTO.test(req.url) && this.nativo.isAvailable() ? this.enviarNativo(req) : this.web.handle(req),
+        isAbsoluteAddress(req.url) && this.nativo.isAvailable() ? this.enviarNativo(req) : this.web.handle(req),
       ),
     );
   }

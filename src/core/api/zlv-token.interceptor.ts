@@ -15,12 +15,17 @@ import { SKIP_RESPONSE_STATUS_HEADER } from './zlv-http-options';
 
 const ABSOLUTO = /^https?:\/\//i;
 
+/** True for addresses with their own server: "http://" or "https://". */
+export function isAbsoluteAddress(url: string): boolean {
+  return ABSOLUTO.test(url);
+}
+
 /** Addresses that never wait for a token renewal. */
 const WHITELIST = [/\/api\/token\//i, /i18n/i, /assets\//i];
 
 /** True for the app's own files: relative addresses under i18n or assets/. */
 export function isAssetAddress(url: string): boolean {
-  return !ABSOLUTO.test(url) && (url.includes('i18n') || url.includes('assets/'));
+  return !isAbsoluteAddress(url) && (url.includes('i18n') || url.includes('assets/'));
 }
 
 /**
@@ -49,7 +54,7 @@ export class ZlvTokenInterceptor implements HttpInterceptor {
       headers = headers.delete(SKIP_RESPONSE_STATUS_HEADER);
     }
 
-    const relativo = !ABSOLUTO.test(req.url);
+    const relativo = !isAbsoluteAddress(req.url);
     let preparado = req;
     if (relativo && !isAssetAddress(req.url)) {
       if (!headers.has('Authorization')) {

@@ -185,15 +185,21 @@ class FocoHostComponent {
   });
 }
 
+/** The focus host, shown and settled: its fixture, element and a finder of its inner inputs. */
+async function mostrarFoco() {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+  const fixture = TestBed.createComponent(FocoHostComponent);
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  await new Promise((r) => setTimeout(r));
+  const el = fixture.nativeElement as HTMLElement;
+  const input = (nome: string) => el.querySelector<HTMLInputElement>(`[name="${nome}"] ion-input input`)!;
+  return { fixture, el, input };
+}
+
 describe('ZlvFormComponent focus', () => {
   it('focuses the first input when shown and the first field in error after a failed submit', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
-    const fixture = TestBed.createComponent(FocoHostComponent);
-    fixture.autoDetectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r));
-    const el = fixture.nativeElement as HTMLElement;
-    const input = (nome: string) => el.querySelector(`[name="${nome}"] ion-input input`);
+    const { fixture, el, input } = await mostrarFoco();
     expect(document.activeElement).toBe(input('apelido'));
 
     await enviar(fixture, el);
@@ -205,13 +211,7 @@ describe('ZlvFormComponent focus', () => {
 
 describe('ZlvFormComponent first focus while the previous page goes', () => {
   it('gives the focus back once when it is lost to nothing right after showing, not when the user moves on', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
-    const fixture = TestBed.createComponent(FocoHostComponent);
-    fixture.autoDetectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r));
-    const el = fixture.nativeElement as HTMLElement;
-    const input = (nome: string) => el.querySelector<HTMLInputElement>(`[name="${nome}"] ion-input input`)!;
+    const { fixture, input } = await mostrarFoco();
     expect(document.activeElement).toBe(input('apelido'));
 
     // A menu of the page that is leaving blurs whatever is active.
