@@ -1,22 +1,16 @@
 // Runs the app against its stand-in platform: installs what is missing, starts the stand-in (API on 3000,
 // legacy application on 3001) and the app's development server (4200), and prints where to open it.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+
+import { ensureDependencies } from './ensure-dependencies.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.PLATFORM_PORT ?? 3000);
 const appPort = Number(process.env.APP_PORT ?? 4200);
 
-const installed = join(root, 'node_modules', '.package-lock.json');
-const fresh = existsSync(installed) && statSync(installed).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
-if (!fresh) {
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    process.exit(result.status ?? 1);
-  }
-}
+ensureDependencies(root);
 
 const children = [];
 function start(name, args) {

@@ -1,9 +1,10 @@
 // Runs every check of the project: lint, unit tests, stand-in platform tests and browser journeys.
 // Installs what a fresh machine lacks first. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { ensureDependencies } from './ensure-dependencies.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -14,17 +15,6 @@ function run(command, args, options = {}) {
   console.log(`\n> ${command} ${args.join(' ')}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   return result.status ?? 1;
-}
-
-function ensureDependencies() {
-  // A fresh clone (or one whose lock file changed) gets exactly the locked packages.
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const fresh =
-    existsSync(installed) && statSync(installed).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
-  if (!fresh && run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
-    console.error('npm ci failed');
-    process.exit(1);
-  }
 }
 
 function ensureChromium() {
@@ -74,7 +64,7 @@ function playwrightCounts(file) {
   return { passed: expected + flaky, failed: unexpected };
 }
 
-ensureDependencies();
+ensureDependencies(root);
 const chromium = ensureChromium();
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
