@@ -4,24 +4,71 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 import path from 'node:path';
 
-// Resolves each relative import of a file under src/core and refuses those that land outside it.
-const coreBoundary = {
+const src = path.resolve(import.meta.dirname, 'src');
+
+/**
+ * Which folders of src/ each folder may import from, besides itself: the one-way direction of the app's folders
+ * (start-up → navigation → feature areas → context → core). src/environments is open to every folder but the core
+ * library; files directly under src/ (bootstrap, test set-up) may import anything.
+ */
+const FEATURES = ['network', 'live', 'home', 'membership', 'teaching', 'library', 'churches'];
+export const FOLDER_DEPENDENCIES = {
+  startup: ['navigation', ...FEATURES, 'context', 'core', 'environments'],
+  navigation: [...FEATURES, 'context', 'core', 'environments'],
+  network: ['churches', 'context', 'core', 'environments'],
+  live: ['home', 'churches', 'context', 'core', 'environments'],
+  home: ['churches', 'context', 'core', 'environments'],
+  membership: ['context', 'core', 'environments'],
+  teaching: ['context', 'core', 'environments'],
+  library: ['context', 'core', 'environments'],
+  churches: ['context', 'core', 'environments'],
+  context: ['core', 'environments'],
+  environments: [],
+  core: [],
+};
+
+// A feature's menu definitions ("<name>-menu.ts") are data every area may read: they import only the menu model.
+const isMenuDefinitions = (file) => /-menu\.ts$/.test(file);
+
+function folderOf(file) {
+  const relative = path.relative(src, file);
+  if (relative.startsWith('..') || !relative.includes(path.sep)) {
+    return undefined;
+  }
+  return relative.split(path.sep)[0];
+}
+
+// Resolves each relative import and refuses those that go against the folder direction.
+const folderDirection = {
   rules: {
-    'stay-inside': {
+    'one-way': {
       meta: {
         type: 'problem',
-        messages: { outside: 'The core library must not import from outside src/core ({{path}}).' },
+        messages: {
+          against: 'src/{{from}} must not import from src/{{to}} ({{path}}): folders depend one way, see the README.',
+          menu: 'Menu definitions import only the menu model in src/context and other menu definitions ({{path}}).',
+        },
       },
       create(context) {
-        const coreDir = path.resolve(import.meta.dirname, 'src', 'core') + path.sep;
+        const from = folderOf(context.filename);
+        if (!from || !(from in FOLDER_DEPENDENCIES)) {
+          return {};
+        }
         const check = (node) => {
           const spec = node.source?.value;
           if (typeof spec !== 'string' || !spec.startsWith('.')) {
             return;
           }
           const target = path.resolve(path.dirname(context.filename), spec);
-          if (!(target + path.sep).startsWith(coreDir)) {
-            context.report({ node: node.source, messageId: 'outside', data: { path: spec } });
+          const to = folderOf(target) ?? '(src)';
+          if (isMenuDefinitions(context.filename) && to !== 'context' && !isMenuDefinitions(target + '.ts')) {
+            context.report({ node: node.source, messageId: 'menu', data: { path: spec } });
+            return;
+          }
+          const open = to === from || FOLDER_DEPENDENCIES[from].includes(to);
+          const menuData = isMenuDefinitions(target + '.ts') && from !== 'core' && from !== 'context';
+          if (!open && !menuData) {
+            context.report({ node: node.source, messageId: 'against', data: { from, to, path: spec } });
           }
         };
         return {
@@ -78,10 +125,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // The core library stands alone: it reaches the app only through injection tokens it declares.
-    files: ['src/core/**/*.ts'],
-    plugins: { 'zlv-core': coreBoundary },
-    rules: { 'zlv-core/stay-inside': 'error' },
+    // The core library stands alone (it reaches the app only through injection tokens it declares), and the app's
+    // folders depend on each other one way.
+    files: ['src/**/*.ts'],
+    plugins: { 'zlv-folders': folderDirection },
+    rules: { 'zlv-folders/one-way': 'error' },
   },
   {
     files: ['src/**/*.html'],

@@ -89,6 +89,15 @@ describe('API edges', () => {
     expect((await api.token('membro@igrejademo.com.br', SENHA)).statusCode).toBe(200);
   });
 
+  it('renames a person for the next user lookup, and refuses an unknown one', async () => {
+    const token = (await api.token('membro@igrejademo.com.br', SENHA)).json<{ access_token: string }>().access_token;
+    const renomear = (payload: unknown) => api.app.inject({ method: 'POST', url: '/__control/pessoa', payload });
+    expect((await renomear({ codigo: 507, nome: 'Lucas A. Ribeiro' })).statusCode).toBe(200);
+    expect((await api.get('BuscarUsuario', token)).json()).toMatchObject({ nome: 'Lucas A. Ribeiro' });
+    expect((await renomear({ codigo: 99999, nome: 'X' })).statusCode).toBe(400);
+    expect((await renomear({ codigo: 507, nome: '' })).statusCode).toBe(400);
+  });
+
   it('answers unknown paths and unsupported bodies with a JSON refusal, not a crash', async () => {
     expect((await api.get('NaoExiste')).statusCode).toBe(404);
     const texto = await api.app.inject({

@@ -72,6 +72,26 @@ export function registrarControle(app: FastifyInstance, ctx: PlatformContext): v
     },
   );
 
+  app.post<{ Body: { codigo: number; nome: string } }>(
+    '/__control/pessoa',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['codigo', 'nome'],
+          additionalProperties: false,
+          properties: { codigo: { type: 'integer' }, nome: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+      },
+    },
+    async (request) => {
+      const { codigo, nome } = request.body;
+      const { changes } = ctx.db.prepare('UPDATE pessoa SET nome = ? WHERE codigo = ?').run(nome, codigo);
+      if (!changes) throw requisicaoInvalida(`Pessoa desconhecida: ${codigo}.`);
+      return { codigo, nome };
+    },
+  );
+
   app.post('/__control/reset', async () => {
     await restaurarBanco(ctx.db, { env: ctx.env });
     ctx.limiter.reset();

@@ -1,4 +1,4 @@
-import type { MenuItem } from '../navigation/menu-item';
+import type { MenuItem } from '../context/menu-item';
 
 /** The church agenda: main side menu entry and the tab bar's centre button. */
 export const agenda: MenuItem = {

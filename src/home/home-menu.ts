@@ -1,5 +1,5 @@
 import { aovivo } from '../live/aovivo-menu';
-import type { MenuItem } from '../navigation/menu-item';
+import type { MenuItem } from '../context/menu-item';
 
 export interface HomeMenuDefinicoes extends MenuItem {
   aovivo: MenuItem;

@@ -1,16 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
 import { HomeService } from './home.service';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 describe('HomeService', () => {
   let http: HttpTestingController;
   let service: HomeService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    setUpTestBed();
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(HomeService);
   });

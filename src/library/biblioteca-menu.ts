@@ -1,4 +1,4 @@
-import type { MenuItem } from '../navigation/menu-item';
+import type { MenuItem } from '../context/menu-item';
 
 /** The reservation page of one book: `url` + "/" + the book's code. */
 export const reservar: MenuItem = {

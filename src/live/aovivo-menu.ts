@@ -1,4 +1,4 @@
-import type { MenuItem } from '../navigation/menu-item';
+import type { MenuItem } from '../context/menu-item';
 
 /** The live broadcast page: its menu entry and its route inside the layout, outside the "/r" prefix. */
 export const aovivo: MenuItem = {

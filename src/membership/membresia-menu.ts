@@ -1,4 +1,4 @@
-import type { MenuItem } from '../navigation/menu-item';
+import type { MenuItem } from '../context/menu-item';
 
 /** The virtual membership card, shown outside the shell. */
 export const carteirinhaVirtual: MenuItem = {

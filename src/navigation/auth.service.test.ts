@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppContext } from '../startup/app-context';
-import type { ConfiguracaoPortal } from '../startup/configuracao-portal';
-import { AuthService, claimLigada, claimNegadaBloqueia } from './auth.service';
-import type { MenuGroup, MenuItem } from './menu-item';
+import { AppContext } from '../context/app-context';
+import type { ConfiguracaoPortal } from '../context/configuracao-portal';
+import { AuthService } from './auth.service';
+import type { MenuGroup, MenuItem } from '../context/menu-item';
 import { bottomMenu, leftMenu1, leftMenu2, leftMenu3, rightMenu1, rightMenu2, rightMenu3 } from './menus';
 
 interface Contexto {
@@ -29,42 +29,6 @@ const TODAS_LIGADAS: ConfiguracaoPortal = Object.fromEntries(
     .filter((claim) => !claim.startsWith('!'))
     .map((claim) => [claim, true]),
 );
-
-describe('claim rule', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [2, true],
-    ['sim', true],
-    [0, false],
-    ['0', false],
-    [false, false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('a plain claim with the value %j is on: %s', (valor, ligada) => {
-    expect(claimLigada({ chave: valor }, 'chave')).toBe(ligada);
-  });
-
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [2, false],
-    ['true', false],
-    [0, false],
-    [false, false],
-    [undefined, false],
-  ])('a negated claim with the value %j blocks: %s', (valor, bloqueia) => {
-    expect(claimNegadaBloqueia({ chave: valor }, 'chave')).toBe(bloqueia);
-  });
-
-  it('without settings every plain claim is off and no negated claim blocks', () => {
-    expect(claimLigada(undefined, 'podeCelulas')).toBe(false);
-    expect(claimNegadaBloqueia(undefined, 'podeAlterarCadastro')).toBe(false);
-  });
-});
 
 describe('AuthService with the menu tables', () => {
   it.each([

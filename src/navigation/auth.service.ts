@@ -1,20 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AppContext } from '../startup/app-context';
-import type { ConfiguracaoPortal } from '../startup/configuracao-portal';
-import { type MenuGroup, type MenuItem, URL_CONTRIBUICAO_ONLINE, URL_PAGAMENTOS } from './menu-item';
-
-/** A settings flag is on when it holds a truthy value other than 0 ("0" included). */
-export function claimLigada(configuracoes: ConfiguracaoPortal | undefined, chave: string): boolean {
-  const valor = configuracoes?.[chave];
-  return !!valor && Number(valor) !== 0;
-}
-
-/** A negated claim blocks only when its flag is exactly on: true, 1 or "1". */
-export function claimNegadaBloqueia(configuracoes: ConfiguracaoPortal | undefined, chave: string): boolean {
-  const valor = configuracoes?.[chave];
-  return valor === true || valor === 1 || valor === '1';
-}
+import { AppContext } from '../context/app-context';
+import { claimLigada, claimNegadaBloqueia } from '../context/configuracao-portal';
+import { type MenuGroup, type MenuItem, URL_CONTRIBUICAO_ONLINE, URL_PAGAMENTOS } from '../context/menu-item';
 
 /** Filters the menu tables for the current user. The tables themselves are never changed. */
 @Injectable({ providedIn: 'root' })

@@ -5,14 +5,14 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { BrowserAdapter } from '../core/native/browser.adapter';
-import { UploadService } from '../home/upload.service';
+import { UploadService } from '../context/upload.service';
 import { LoginService } from '../network/login.service';
-import { AppContext } from '../startup/app-context';
-import { LegacyFrameComponent, enderecoDoApp, messageListenerRegistered } from './legacy-frame.component';
+import { AppContext } from '../context/app-context';
+import { LegacyFrameComponent, messageListenerRegistered } from './legacy-frame.component';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 @Component({ selector: 'app-outra', template: '' })
 class OutraPagina {}
@@ -233,19 +233,6 @@ describe('LegacyFrameComponent', () => {
     });
   });
 
-  it.each([
-    ['/r/Home.Visita', '/r/Home.Visita'],
-    ['home', 'home'],
-    [' /r/home ', '/r/home'],
-    ['/r/noticias?tipo=1&x=2', '/r/noticias?tipo=1&x=2'],
-    ['mailto:a@b.test', undefined],
-    ['/r/home\n', '/r/home'],
-    ['/r/ho\nme', undefined],
-    ['', undefined],
-  ])('enderecoDoApp(%j) → %s', (valor, esperado) => {
-    expect(enderecoDoApp(valor)).toBe(esperado);
-  });
-
   describe('message listener', () => {
     it('leaving and coming back registers exactly one listener, and each message is handled once', async () => {
       const adicionar = vi.spyOn(window, 'addEventListener');
@@ -285,10 +272,8 @@ class HostComIonic {}
 
 describe('LegacyFrameComponent in the toolkit outlet', () => {
   it('follows a move to another legacy page on the same host', async () => {
-    TestBed.configureTestingModule({
+    setUpTestBed({
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
         provideRouter([{ path: 'r', children: [{ path: '**', component: LegacyFrameComponent }] }]),
         { provide: AppContext, useValue: { isApp: false } },

@@ -2,14 +2,13 @@ import { Component, type ElementRef, type OnDestroy, inject, signal, viewChild }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, PRIMARY_OUTLET, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
-import { BrowserAdapter } from '../core/native/browser.adapter';
-import { UploadService, enderecoPodeSerAberto } from '../home/upload.service';
+import { UploadService } from '../context/upload.service';
 import { LoginService } from '../network/login.service';
-import { AppContext } from '../startup/app-context';
-import { STORAGE_KEYS } from '../startup/usuario-dados';
+import { enderecoDoApp } from '../context/link-rules';
+import { LinkService } from '../context/link.service';
+import { sessaoStorage } from '../context/sessao-storage';
 import { legacyRoute } from './legacy-routes';
 
 /** What the legacy application may ask of the app. */
@@ -44,28 +43,6 @@ export function messageListenerRegistered(): boolean {
   return MessageListener !== undefined;
 }
 
-/**
- * An address inside the app, never one that leaves it or runs script: no scheme, no host, no control characters.
- * Relative paths are taken from the root.
- */
-export function enderecoDoApp(valor: unknown): string | undefined {
-  if (typeof valor !== 'string') {
-    return undefined;
-  }
-  const endereco = valor.trim();
-  if (
-    endereco === '' ||
-    /^[a-z][a-z0-9+.-]*:/i.test(endereco) ||
-    endereco.startsWith('//') ||
-    endereco.includes('\\') ||
-    // eslint-disable-next-line no-control-regex
-    /[\u0000-\u001f\u007f]/.test(endereco)
-  ) {
-    return undefined;
-  }
-  return endereco;
-}
-
 function texto(valor: unknown): string | undefined {
   return typeof valor === 'string' && valor !== '' ? valor : undefined;
 }
@@ -81,11 +58,9 @@ export class LegacyFrameComponent implements OnDestroy {
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly config = inject(CONFIG_PROVIDER);
-  private readonly appContext = inject(AppContext);
-  private readonly nav = inject(NavController);
+  private readonly link = inject(LinkService);
   private readonly login = inject(LoginService);
   private readonly upload = inject(UploadService);
-  private readonly browser = inject(BrowserAdapter);
 
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
@@ -131,14 +106,8 @@ export class LegacyFrameComponent implements OnDestroy {
       return;
     }
     const config = this.config.getConfig();
-    this.post({
-      zlv: true,
-      type: 'setToken',
-      token: localStorage.getItem(STORAGE_KEYS.token),
-      usuario: localStorage.getItem(STORAGE_KEYS.usuario),
-      banco: localStorage.getItem(STORAGE_KEYS.banco),
-      codigo: localStorage.getItem(STORAGE_KEYS.codigo),
-    });
+    const { token, usuario, banco, codigo } = sessaoStorage.ler();
+    this.post({ zlv: true, type: 'setToken', token, usuario, banco, codigo });
     this.post({ zlv: true, type: 'bootstrap', appId: config.appId, apiUrl: config.baseUrl });
     this.notifyNewState();
   }
@@ -181,7 +150,7 @@ export class LegacyFrameComponent implements OnDestroy {
     } else if (data.navigateTo) {
       const destino = enderecoDoApp(data.navigateTo);
       if (destino) {
-        void this.nav.navigateRoot(destino);
+        this.link.navegar(destino, 'root');
       }
     }
 
@@ -189,12 +158,8 @@ export class LegacyFrameComponent implements OnDestroy {
     const externo = texto(data.openInAppBrowserUrl);
     if (arquivo) {
       this.upload.openPdf(arquivo);
-    } else if (externo && enderecoPodeSerAberto(externo)) {
-      if (this.appContext.isApp) {
-        this.browser.create(externo, '_system', 'location=no,enableviewportscale=yes');
-      } else {
-        this.browser.openWindow(externo, '_system', 'location=no');
-      }
+    } else if (externo) {
+      this.link.abrirPedidoExterno(externo);
     }
   }
 

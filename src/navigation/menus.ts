@@ -1,36 +1,41 @@
 import { agenda } from '../churches/agenda-menu';
-import { HomeMenu, videos } from '../home/home-menu';
+import { HomeMenu } from '../home/home-menu';
 import { bibliotecaReserva } from '../library/biblioteca-menu';
 import { aovivo } from '../live/aovivo-menu';
 import { alterarFoto, carteirinhaVirtual } from '../membership/membresia-menu';
-import { type MenuGroup, type MenuItem, URL_CONTRIBUICAO_ONLINE, urlDoPath } from './menu-item';
+import { type MenuGroup, type MenuItem, URL_CONTRIBUICAO_ONLINE } from '../context/menu-item';
+
+// The menus are assembled here from the entries each area defines beside its pages, plus the legacy pages.
+
+/** An entry made from an area's definition: its menu fields only, not the records it holds for its routes. */
+function entrada({ title, url, icon }: MenuItem, extra: MenuItem = {}): MenuItem {
+  return { title, url, icon, ...extra };
+}
+
+const minhaIgreja: MenuItem = {
+  title: 'Minha Igreja',
+  url: '/Home.Institucional',
+  translatedFromConfiguracaoPortalKey: 'descInstitucional',
+  icon: 'building',
+};
+
+const efetuarContribuicao: MenuItem = {
+  title: 'Efetuar Contribuição',
+  url: URL_CONTRIBUICAO_ONLINE,
+  translatedFromConfiguracaoPortalKey: 'descContribuicoes',
+  icon: 'hand-holding-heart',
+};
 
 export const leftMenu1: MenuGroup = {
   menuItens: [
-    { title: 'Home', url: '/home', icon: 'home', routerDirection: 'root' },
-    {
-      title: 'Minha Igreja',
-      url: '/Home.Institucional',
-      translatedFromConfiguracaoPortalKey: 'descInstitucional',
-      icon: 'building',
-    },
-    {
-      title: 'Efetuar Contribuição',
-      url: URL_CONTRIBUICAO_ONLINE,
-      translatedFromConfiguracaoPortalKey: 'descContribuicoes',
-      icon: 'hand-holding-heart',
-      claimsOr: 'podeContribuicaoOnLine',
-    },
+    entrada(HomeMenu, { routerDirection: 'root' }),
+    minhaIgreja,
+    { ...efetuarContribuicao, claimsOr: 'podeContribuicaoOnLine' },
     agenda,
-    {
-      title: 'Notícias',
-      url: '/homenoticias',
-      translatedFromConfiguracaoPortalKey: 'descBoletimEletronico',
-      icon: 'newspaper',
-    },
+    entrada(HomeMenu.noticias, { translatedFromConfiguracaoPortalKey: 'descBoletimEletronico' }),
     aovivo,
-    videos,
-    { title: 'Áudios', url: '/homeaudio', icon: 'fast-forward' },
+    HomeMenu.videos,
+    entrada(HomeMenu.audio),
   ],
 };
 
@@ -252,43 +257,10 @@ export const bottomRightMenu1: MenuGroup = { menuItens: [] };
 /** The tab bar (icons only). */
 export const bottomMenu: MenuGroup = {
   menuItens: [
-    HomeMenu,
-    {
-      title: 'Minha Igreja',
-      url: '/Home.Institucional',
-      translatedFromConfiguracaoPortalKey: 'descInstitucional',
-      icon: 'building',
-    },
-    {
-      title: 'Efetuar Contribuição',
-      url: URL_CONTRIBUICAO_ONLINE,
-      translatedFromConfiguracaoPortalKey: 'descContribuicoes',
-      icon: 'hand-holding-heart',
-    },
+    entrada(HomeMenu),
+    minhaIgreja,
+    // unlike the left menu's entry, the tab shows whatever the settings say
+    efetuarContribuicao,
     carteirinhaVirtual,
   ],
 };
-
-// Menu definitions that feature modules enter when they load, by key ("ensino", ...).
-const definicoes = new Map<string, MenuItem>();
-
-/**
- * Enters a feature's definitions record. Entries whose `url` is the placeholder "path" get the address that
- * reaches their route: "/" and the path without its parameters.
- */
-export function registrarDefinicoes<T extends MenuItem>(chave: string, registro: T): T {
-  for (const entrada of [registro, ...Object.values(registro)]) {
-    if (entrada && typeof entrada === 'object' && !Array.isArray(entrada)) {
-      const item = entrada as MenuItem;
-      if (item.url === 'path' && item.path) {
-        item.url = urlDoPath(item.path);
-      }
-    }
-  }
-  definicoes.set(chave, registro);
-  return registro;
-}
-
-export function obterDefinicoes<T extends MenuItem>(chave: string): T | undefined {
-  return definicoes.get(chave) as T | undefined;
-}

@@ -1,6 +1,5 @@
-import { HttpClient, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
@@ -9,9 +8,10 @@ import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { NativePlatform, type PlatformKind } from '../core/native/native-platform';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
-import { AppContext } from '../startup/app-context';
-import { UsuarioDados } from '../startup/usuario-dados';
+import { AppContext } from '../context/app-context';
+import { UsuarioDados } from '../context/usuario-dados';
 import { appHeadersInterceptor } from './app-headers.interceptor';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 const BASE = 'https://api.igreja.test/webapi/api/servico/';
 const CONFIG = { baseUrl: BASE, appId: 'igrejademo', convencao: 'conv1' };
@@ -43,11 +43,9 @@ describe('request pipeline', () => {
     usuario.token = 'tok.en.sig';
     plataforma = 'web';
     recargas = [];
-    TestBed.configureTestingModule({
+    setUpTestBed({
+      interceptors: [zlvTokenInterceptor, noCacheInterceptor, appHeadersInterceptor],
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors([zlvTokenInterceptor, noCacheInterceptor, appHeadersInterceptor])),
-        provideHttpClientTesting(),
         { provide: APP_CONTEXT_SERVICE, useValue: { usuarioDados: usuario } },
         {
           provide: AppContext,

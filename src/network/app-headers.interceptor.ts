@@ -10,7 +10,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, finalize } from 'rxjs';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { NativePlatform } from '../core/native/native-platform';
-import { AppContext } from '../startup/app-context';
+import { AppContext } from '../context/app-context';
 
 const ESQUEMA = /^https?:\/\//i;
 

@@ -1,18 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { EMPTY, type Observable, Subject, of, throwError } from 'rxjs';
 
 import { ConfigHolder } from '../core/config/config-holder';
 import { ZlvFormComponent } from '../core/forms/zlv-form.component';
-import { AppContext } from '../startup/app-context';
-import type { ConfiguracaoPortal } from '../startup/configuracao-portal';
-import { ToastService } from '../startup/toast.service';
+import { AppContext } from '../context/app-context';
+import type { ConfiguracaoPortal } from '../context/configuracao-portal';
+import { ToastService } from '../context/toast.service';
 import { LoginPage, mensagemErroLogin } from './login.page';
 import { LoginService } from './login.service';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 const erroHttp = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
@@ -75,10 +74,8 @@ describe('LoginPage', () => {
       showNotificationMessage: async (m: string) => void toasts.push(['warning', m]) as never,
       error: async (m: string, h?: string) => void toasts.push(['danger', m, h]) as never,
     };
-    TestBed.configureTestingModule({
+    setUpTestBed({
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
         { provide: NavController, useValue: { navigateRoot } },
         { provide: LoginService, useValue: servico },
         { provide: ToastService, useValue: toast },

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,51 +8,38 @@ import { addIcons } from 'ionicons';
 import { chevronBack, helpCircleOutline, lockClosedOutline, logInOutline, personOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import { lerErroApi } from '../core/api/erro-api';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { ZlvFormComponent, type ZlvSubmitEvent } from '../core/forms/zlv-form.component';
 import { ZlvFormGroup } from '../core/forms/zlv-form-group';
 import { ZlvFormControlInit } from '../core/forms/zlv-form-init';
-import { AppContext } from '../startup/app-context';
-import { ToastService } from '../startup/toast.service';
+import { AppContext } from '../context/app-context';
+import { claimLigada } from '../context/configuracao-portal';
+import { ToastService } from '../context/toast.service';
 import { CampoAcessoComponent } from './campo-acesso.component';
 import { type Credenciais, LoginService } from './login.service';
 
 export const MENSAGEM_CREDENCIAIS_INCORRETAS = 'Usuário ou senha incorreto.';
 export const MENSAGEM_INFORME_USUARIO = 'Por favor, informe seu e-mail para continuar!';
 export const TELA_INICIAL_PADRAO = 'Home.Institucional';
-
-/** A portal setting flag counts as on when present, truthy and not 0. */
-function ligado(valor: unknown): boolean {
-  return !!valor && valor !== 0 && valor !== '0';
-}
-
-/** The text of an error body: the body itself when it is a text, else its `error` field when that is one. */
-function textoDoCorpo(corpo: unknown): string | undefined {
-  if (typeof corpo === 'string' && corpo !== '') {
-    return corpo;
-  }
-  const campo = (corpo as { error?: unknown } | null)?.error;
-  return typeof campo === 'string' && campo !== '' ? campo : undefined;
-}
+export const MENSAGEM_SEM_CONEXAO =
+  'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
 
 /**
  * The message shown in the form's summary after a failed sign-in: only a refusal of the credentials (400 or 401)
- * has one; a server that cannot be reached gives none.
+ * has one, the server's text or the default; a server that cannot be reached gives none.
  */
 export function mensagemErroLogin(erro: unknown): string {
-  const status = (erro as { status?: unknown } | null)?.status;
+  const { status, message } = lerErroApi(erro);
   if (status !== 400 && status !== 401) {
     return '';
   }
-  return textoDoCorpo((erro as { error?: unknown }).error) ?? MENSAGEM_CREDENCIAIS_INCORRETAS;
+  return message || MENSAGEM_CREDENCIAIS_INCORRETAS;
 }
 
-/** What an error toast of the password recovery says: the server's answer. */
-function mensagemErroRecuperacao(erro: unknown): string {
-  if (erro instanceof HttpErrorResponse) {
-    return textoDoCorpo(erro.error) ?? erro.message;
-  }
-  return textoDoCorpo(erro) ?? String(erro);
+/** What an error toast of the password recovery says: the server's answer, or that it could not be reached. */
+export function mensagemErroRecuperacao(erro: unknown): string {
+  return lerErroApi(erro).message || MENSAGEM_SEM_CONEXAO;
 }
 
 @Component({
@@ -83,7 +69,7 @@ export class LoginPage {
 
   /** A church's own build whose settings let a visitor register. */
   get podeAutoCadastro(): boolean {
-    return this.contexto.appCustomizado() && ligado(this.contexto.configuracoesPortal?.podeAutoCadastro);
+    return this.contexto.appCustomizado() && claimLigada(this.contexto.configuracoesPortal, 'podeAutoCadastro');
   }
 
   /** A church's own build outside a convention may be browsed without signing in. */

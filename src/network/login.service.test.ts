@@ -1,5 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
@@ -8,10 +7,11 @@ import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
 import { ConfigHolder } from '../core/config/config-holder';
 import { PushAdapter } from '../core/native/push.adapter';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
-import { AppContext } from '../startup/app-context';
-import { UsuarioDados } from '../startup/usuario-dados';
+import { AppContext } from '../context/app-context';
+import { UsuarioDados } from '../context/usuario-dados';
 import { appHeadersInterceptor } from './app-headers.interceptor';
 import { LoginService, tagsPush } from './login.service';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 const BASE = 'http://api.test/servico/';
 
@@ -33,10 +33,9 @@ describe('LoginService', () => {
       deleteTags: async (keys: string[]) => void chamadasPush.push(['deleteTags', keys]),
       sendTags: async (tags: Record<string, string>) => void chamadasPush.push(['sendTags', tags]),
     };
-    TestBed.configureTestingModule({
+    setUpTestBed({
+      interceptors: [zlvTokenInterceptor, appHeadersInterceptor],
       providers: [
-        provideHttpClient(withInterceptors([zlvTokenInterceptor, appHeadersInterceptor])),
-        provideHttpClientTesting(),
         { provide: NavController, useValue: { navigateRoot } },
         { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
         { provide: PushAdapter, useValue: push },

@@ -4,8 +4,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, switchMap, tap } from 'rxjs';
 
 import { PushAdapter } from '../core/native/push.adapter';
-import { AppContext } from '../startup/app-context';
-import { STORAGE_KEYS, type UsuarioDados } from '../startup/usuario-dados';
+import { AppContext } from '../context/app-context';
+import { sessaoStorage } from '../context/sessao-storage';
+import type { UsuarioDados } from '../context/usuario-dados';
 
 /** The sign-in form's value. */
 export interface Credenciais {
@@ -51,14 +52,12 @@ export class LoginService {
   login(credenciais: Credenciais): Observable<boolean> {
     return this.token(credenciais).pipe(
       tap((resposta) => {
-        localStorage.setItem(STORAGE_KEYS.token, resposta.access_token);
-        this.contexto.usuarioDados.token = resposta.access_token;
+        sessaoStorage.gravarToken(resposta.access_token);
+        this.contexto.atualizarUsuario({ token: resposta.access_token });
       }),
       switchMap(() => this.liberarAcesso()),
       tap((acesso) => {
-        localStorage.setItem(STORAGE_KEYS.usuario, credenciais.usuario);
-        localStorage.setItem(STORAGE_KEYS.banco, String(acesso.banco ?? ''));
-        localStorage.setItem(STORAGE_KEYS.codigo, String(acesso.codigo ?? ''));
+        sessaoStorage.gravarAcesso(credenciais.usuario, String(acesso.banco ?? ''), String(acesso.codigo ?? ''));
       }),
       switchMap(() => this.contexto.startUpLogin()),
     );

@@ -6,9 +6,9 @@ import { Platform } from '@ionic/angular/platform';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { PushAdapter, type PushAdditionalData } from '../core/native/push.adapter';
 import { SystemUiAdapter } from '../core/native/system-ui.adapter';
-import { UploadService } from '../home/upload.service';
+import { UploadService } from '../context/upload.service';
 import { LoginService } from '../network/login.service';
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
 import { AppShellComponent, enderecoDaNotificacao } from './app-shell.component';
 
 function criar(contexto: Partial<AppContext>) {

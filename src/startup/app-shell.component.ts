@@ -10,7 +10,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { cameraOutline, logOutOutline } from 'ionicons/icons';
@@ -18,7 +17,8 @@ import { cameraOutline, logOutOutline } from 'ionicons/icons';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { PushAdapter, type PushAdditionalData } from '../core/native/push.adapter';
 import { SystemUiAdapter } from '../core/native/system-ui.adapter';
-import { UploadService } from '../home/upload.service';
+import { LinkService } from '../context/link.service';
+import { UploadService } from '../context/upload.service';
 import { alterarFoto } from '../membership/membresia-menu';
 import { MenuListComponent } from '../navigation/menu-list/menu-list.component';
 import {
@@ -31,7 +31,8 @@ import {
   rightMenu3,
 } from '../navigation/menus';
 import { LoginService } from '../network/login.service';
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
+import { imagemComReserva } from './imagem-com-reserva';
 import { LOGO_PADRAO } from './layout-small.component';
 
 export const FOTO_PADRAO = '/assets/zelvora.png';
@@ -70,7 +71,7 @@ export class AppShellComponent {
   private readonly config = inject(CONFIG_PROVIDER);
   private readonly upload = inject(UploadService);
   private readonly login = inject(LoginService);
-  private readonly nav = inject(NavController);
+  private readonly link = inject(LinkService);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SystemUiAdapter);
@@ -82,8 +83,8 @@ export class AppShellComponent {
   readonly rightShowSubmenusFrom = signal('');
   readonly urlAlterarFoto = alterarFoto.url;
 
-  protected readonly logoFalhou = signal(false);
-  protected readonly fotoFalhou = signal(false);
+  protected readonly logo = imagemComReserva(() => this.getIgrejaUrl(), '/' + LOGO_PADRAO);
+  protected readonly foto = imagemComReserva(() => this.getUsuarioFotoUrl(), FOTO_PADRAO);
 
   constructor() {
     addIcons({ cameraOutline, logOutOutline });
@@ -130,16 +131,8 @@ export class AppShellComponent {
   alterarFoto(): void {
     void this.menu.close('rightMenu');
     if (this.urlAlterarFoto) {
-      void this.nav.navigateForward(this.urlAlterarFoto);
+      this.link.navegar(this.urlAlterarFoto);
     }
-  }
-
-  protected logoUrl(): string {
-    return (!this.logoFalhou() && this.getIgrejaUrl()) || '/' + LOGO_PADRAO;
-  }
-
-  protected fotoUrl(): string {
-    return (!this.fotoFalhou() && this.getUsuarioFotoUrl()) || FOTO_PADRAO;
   }
 
   private async iniciarPlataforma(): Promise<void> {
@@ -152,7 +145,7 @@ export class AppShellComponent {
     const pushId = this.config.getConfig().pushId;
     this.push.start(pushId ?? '');
     this.push.hideInForeground();
-    this.push.onOpened((data) => void this.nav.navigateRoot(enderecoDaNotificacao(data)));
+    this.push.onOpened((data) => this.link.navegar(enderecoDaNotificacao(data), 'root'));
     this.push.finishStart();
   }
 }

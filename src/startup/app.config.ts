@@ -16,12 +16,12 @@ import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
 import { provideZlvLocale } from '../core/format/pt-br-locale';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { environment } from '../environments/environment';
-import { routes } from '../navigation/app.routes';
+import { routes } from './app.routes';
 import { appHeadersInterceptor } from '../network/app-headers.interceptor';
 import { AppHttpBackend } from '../network/app-http-backend';
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
 import { iniciarAplicacao } from './startup-initializer';
-import { ToastService } from './toast.service';
+import { ToastService } from '../context/toast.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [

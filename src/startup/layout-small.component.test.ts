@@ -1,22 +1,19 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { PageTitleService } from '../core/title/page-title.service';
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
 import { LayoutSmallComponent } from './layout-small.component';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 function montar(estaLogado: boolean) {
   const nav = { navigateRoot: vi.fn(), navigateBack: vi.fn(), setDirection: vi.fn() };
   const menu = { open: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
       provideRouter([]),
       { provide: AppContext, useValue: { estaLogado, urlIgrejaLogo: undefined } },
       { provide: NavController, useValue: nav },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +16,9 @@ import { arrowBackOutline, personCircleOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { PageTitleService } from '../core/title/page-title.service';
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
+import { TabsOutletHost } from '../navigation/tabs/tabs-outlet-host';
+import { imagemComReserva } from './imagem-com-reserva';
 
 export const LOGO_PADRAO = 'assets/logoHeaderPrincipal.png';
 
@@ -28,8 +30,9 @@ export const LOGO_PADRAO = 'assets/logoHeaderPrincipal.png';
   styleUrl: './layout-small.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
+  providers: [{ provide: TabsOutletHost, useExisting: forwardRef(() => LayoutSmallComponent) }],
 })
-export class LayoutSmallComponent {
+export class LayoutSmallComponent implements TabsOutletHost {
   private readonly appContext = inject(AppContext);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -42,7 +45,7 @@ export class LayoutSmallComponent {
 
   protected readonly title = toSignal(this.pageTitle.title$, { initialValue: this.pageTitle.title });
   protected readonly podeVoltar = signal(false);
-  protected readonly logoFalhou = signal(false);
+  private readonly logo = imagemComReserva(() => this.appContext.urlIgrejaLogo, LOGO_PADRAO);
 
   constructor() {
     addIcons({ arrowBackOutline, personCircleOutline });
@@ -61,7 +64,7 @@ export class LayoutSmallComponent {
   }
 
   getIgrejaUrl(): string {
-    return (!this.logoFalhou() && this.appContext.urlIgrejaLogo) || LOGO_PADRAO;
+    return this.logo.src();
   }
 
   logado(): boolean {
@@ -69,7 +72,7 @@ export class LayoutSmallComponent {
   }
 
   protected logoErro(): void {
-    this.logoFalhou.set(true);
+    this.logo.falhou();
   }
 
   navBack(evento?: Event): void {

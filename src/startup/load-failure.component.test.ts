@@ -1,12 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
 import { LoadFailureComponent } from './load-failure.component';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 const TAG = 'ZLV_LAST_URL_STARTUP_FAILED';
 const TEXTO = 'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
@@ -17,10 +16,8 @@ function montar(startupFailed: boolean) {
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
   const indicador = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn() };
   const loading = { create: vi.fn().mockResolvedValue(indicador) };
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
       { provide: AppContext, useValue: contexto },
       { provide: NavController, useValue: nav },
       { provide: LoadingController, useValue: loading },

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { logInOutline } from 'ionicons/icons';
 import { lastValueFrom } from 'rxjs';
 
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
 
 @Component({
   selector: 'app-load-failure',

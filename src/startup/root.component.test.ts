@@ -1,21 +1,18 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
 import { RootComponent } from './root.component';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 const TAG = 'ZLV_LAST_URL_STARTUP_FAILED';
 
 function iniciar(startupFailed: boolean, endereco: string) {
   history.replaceState(null, '', endereco);
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
       provideRouter([]),
       { provide: AppContext, useValue: { startupFailed, lastUrlStartupFailedStorageTag: TAG } },
       { provide: NavController, useValue: nav },

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AppContext } from './app-context';
+import { AppContext } from '../context/app-context';
 
 const SEM_ENDERECO_DE_RETORNO = ['/loadFailure', '/lock', '/login'];
 

@@ -1,12 +1,13 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY } from 'rxjs';
 
 import { ConfigHolder } from '../core/config/config-holder';
 import type { DateToJson } from '../core/config/date-to-json';
-import type { AppContext } from './app-context';
+import type { AppContext } from '../context/app-context';
 import { CONFIG_FILES, iniciarAplicacao } from './startup-initializer';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 const aguardar = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,7 +19,7 @@ describe('start-up initializer', () => {
   const holder = new ConfigHolder();
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    setUpTestBed();
     http = TestBed.inject(HttpTestingController);
     cliente = TestBed.inject(HttpClient);
     contexto = { startUp: vi.fn().mockReturnValue(EMPTY) };

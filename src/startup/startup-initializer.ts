@@ -5,7 +5,7 @@ import type { AppConfig } from '../core/config/app-config';
 import type { ConfigHolder } from '../core/config/config-holder';
 import type { DateToJson } from '../core/config/date-to-json';
 import { noCacheHeaders } from '../core/api/no-cache-headers';
-import type { AppContext } from './app-context';
+import type { AppContext } from '../context/app-context';
 import { aplicarVariantes } from './variante-configuracao';
 
 export const CONFIG_FILES = {

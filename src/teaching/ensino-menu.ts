@@ -1,4 +1,4 @@
-import type { MenuItem } from '../navigation/menu-item';
+import type { MenuItem } from '../context/menu-item';
 
 export interface EnsinoDefinicoes extends MenuItem {
   ead: MenuItem;

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import { registrarDefinicoes } from '../navigation/menus';
+import { registrarDefinicoes } from '../context/menu-definicoes';
 import { ensino } from './ensino-menu';
 
 registrarDefinicoes('ensino', ensino);

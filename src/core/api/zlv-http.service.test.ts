@@ -1,6 +1,5 @@
-import { HttpErrorResponse, HttpParams, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
@@ -13,6 +12,7 @@ import { ZlvHttpErrorResponse } from './zlv-http-error-response';
 import { type ZlvHttpOptions, ZlvHttpOptionsSkip500, type ZlvSubmittingForm } from './zlv-http-options';
 import { ZlvHttpService } from './zlv-http.service';
 import { zlvTokenInterceptor } from './zlv-token.interceptor';
+import { setUpTestBed } from '../testing/test-bed';
 
 const BASE = 'https://api.igreja.test/api/servico/';
 
@@ -45,11 +45,9 @@ describe('ZlvHttpService', () => {
   beforeEach(() => {
     toasts = [];
     relatorios = [];
-    TestBed.configureTestingModule({
+    setUpTestBed({
+      interceptors: [zlvTokenInterceptor],
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors([zlvTokenInterceptor])),
-        provideHttpClientTesting(),
         { provide: APP_CONTEXT_SERVICE, useValue: { usuarioDados: new DadosToken() } },
         { provide: ZLV_SUCCESS_MESSAGE_SERVICE, useValue: { showSuccessMessage: (m: string) => toasts.push(m) } },
         {

@@ -1,6 +1,5 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject, type Subscription } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { DadosToken } from '../token/dados-token';
 import { APP_CONTEXT_SERVICE } from '../token/app-context-service';
 import { API_COMMUNICATION_ERROR_HANDLER, type ApiCommunicationErrorHandler } from './api-communication-error-handler';
 import { ZlvTokenInterceptor, zlvTokenInterceptor } from './zlv-token.interceptor';
+import { setUpTestBed } from '../testing/test-bed';
 
 const BASE = 'https://api.igreja.test/api/servico/';
 
@@ -55,11 +55,9 @@ describe('ZlvTokenInterceptor', () => {
         return false;
       }),
     };
-    TestBed.configureTestingModule({
+    setUpTestBed({
+      interceptors: [zlvTokenInterceptor],
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptors([zlvTokenInterceptor])),
-        provideHttpClientTesting(),
         { provide: APP_CONTEXT_SERVICE, useValue: { usuarioDados: usuario } },
         { provide: API_COMMUNICATION_ERROR_HANDLER, useValue: handler },
       ],
@@ -199,13 +197,9 @@ describe('ZlvTokenInterceptor', () => {
 
     it('the default handler renews nothing and the renewal goes through at once', () => {
       TestBed.resetTestingModule();
-      TestBed.configureTestingModule({
-        providers: [
-          provideZonelessChangeDetection(),
-          provideHttpClient(withInterceptors([zlvTokenInterceptor])),
-          provideHttpClientTesting(),
-          { provide: APP_CONTEXT_SERVICE, useValue: { usuarioDados: usuario } },
-        ],
+      setUpTestBed({
+        interceptors: [zlvTokenInterceptor],
+        providers: [{ provide: APP_CONTEXT_SERVICE, useValue: { usuarioDados: usuario } }],
       });
       vi.spyOn(usuario, 'tokenExpirando').mockReturnValue(true);
       const r: unknown[] = [];

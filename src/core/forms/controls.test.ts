@@ -1,7 +1,6 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Validators } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { LOCALE_ID } from '@angular/core';
 
 import { registerZlvLocale } from '../format/pt-br-locale';
@@ -15,6 +14,7 @@ import { ZlvFormComponent } from './zlv-form.component';
 import { ZlvFormGroup } from './zlv-form-group';
 import { ZlvFormControlInit } from './zlv-form-init';
 import { ZlvSelectItem } from './zlv-select-item';
+import { setUpTestBed } from '../testing/test-bed';
 
 @Component({
   imports: [
@@ -51,9 +51,7 @@ class HostComponent {
 
 async function montar() {
   registerZlvLocale();
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular(), { provide: LOCALE_ID, useValue: 'pt-BR' }],
-  });
+  setUpTestBed({ providers: [{ provide: LOCALE_ID, useValue: 'pt-BR' }] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.autoDetectChanges();
   await fixture.whenStable();

@@ -1,7 +1,6 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Validators } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
 import { ZLV_SUCCESS_MESSAGE_SERVICE } from '../api/success-message-service';
@@ -11,6 +10,7 @@ import { MENSAGEM_VALIDACAO_PENDENTE, ZlvFormComponent, type ZlvSubmitEvent } fr
 import { ZlvFormGroup } from './zlv-form-group';
 import { ZlvFormControlInit } from './zlv-form-init';
 import { ZlvValidators } from './zlv-validators';
+import { setUpTestBed } from '../testing/test-bed';
 
 @Component({
   imports: [ZlvFormComponent, InputComponent, EmailInputComponent],
@@ -50,10 +50,8 @@ class HostComponent {
 
 async function montar() {
   const notificacoes: string[] = [];
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
       {
         provide: ZLV_SUCCESS_MESSAGE_SERVICE,
         useValue: { showSuccessMessage: () => undefined, showNotificationMessage: (m: string) => notificacoes.push(m) },
@@ -187,7 +185,7 @@ class FocoHostComponent {
 
 /** The focus host, shown and settled: its fixture, element and a finder of its inner inputs. */
 async function mostrarFoco() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+  setUpTestBed();
   const fixture = TestBed.createComponent(FocoHostComponent);
   fixture.autoDetectChanges();
   await fixture.whenStable();
@@ -282,7 +280,7 @@ class CondicionalHostComponent {
 
 describe('ZlvBaseControl required label', () => {
   it('turns bold when a condition read from another field becomes true and the screen is drawn again', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+    setUpTestBed();
     const fixture = TestBed.createComponent(CondicionalHostComponent);
     fixture.autoDetectChanges();
     await fixture.whenStable();

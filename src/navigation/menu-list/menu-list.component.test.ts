@@ -1,16 +1,15 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject } from 'rxjs';
 
 import { BrowserAdapter } from '../../core/native/browser.adapter';
-import { AppContext } from '../../startup/app-context';
-import type { ConfiguracaoPortal } from '../../startup/configuracao-portal';
-import type { MenuGroup } from '../menu-item';
+import { setUpTestBed } from '../../core/testing/test-bed';
+import { AppContext } from '../../context/app-context';
+import type { ConfiguracaoPortal } from '../../context/configuracao-portal';
+import type { MenuGroup } from '../../context/menu-item';
 import { leftMenu3, rightMenu2 } from '../menus';
-import { ATRASO_ROLAGEM_MS, MenuListComponent, isExternalUrl } from './menu-list.component';
+import { ATRASO_ROLAGEM_MS, MenuListComponent } from './menu-list.component';
 
 const externa: MenuGroup = {
   header: 'Links',
@@ -43,15 +42,6 @@ class LadoComponent {
 }
 
 function montar(configuracoesPortal: ConfiguracaoPortal) {
-  const contexto = {
-    estaLogado: true,
-    configuracoesPortal,
-    urlContribuicaoOnline: '',
-    configuracoesCarregadas: new Subject<void>(),
-    getTranslatedMenuTitle(key: string | undefined, title: string): string {
-      return AppContext.prototype.getTranslatedMenuTitle.call(this, key, title);
-    },
-  };
   const menu = { close: vi.fn(async () => true) };
   const nav = {
     navigateRoot: vi.fn(async () => true),
@@ -59,16 +49,16 @@ function montar(configuracoesPortal: ConfiguracaoPortal) {
     navigateBack: vi.fn(),
   };
   const browser = { create: vi.fn(() => ({ show: () => undefined })) };
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      { provide: AppContext, useValue: contexto },
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
       { provide: BrowserAdapter, useValue: browser },
     ],
   });
+  localStorage.setItem('KeyToken', 'tok.en.x');
+  const contexto = TestBed.inject(AppContext);
+  contexto.configuracoesPortal = configuracoesPortal;
   const fixture = TestBed.createComponent(LadoComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -86,16 +76,7 @@ function montar(configuracoesPortal: ConfiguracaoPortal) {
 }
 
 describe('MenuListComponent', () => {
-  it.each([
-    ['http://a.b', true],
-    ['  https://a.b/c', true],
-    ['HTTPS://A.B', true],
-    ['/Home.Parceiros', false],
-    ['mailto:x@y.z', false],
-    [undefined, false],
-  ])('%j is an outside address: %s', (url, externo) => {
-    expect(isExternalUrl(url)).toBe(externo);
-  });
+  beforeEach(() => localStorage.clear());
 
   it('draws translated titles and a heading only over a group with entries left', async () => {
     const { fixture, textos } = montar({ podeEnsino: true, descEnsino: 'Escola Bíblica', podeCelulas: 0 });
@@ -110,14 +91,13 @@ describe('MenuListComponent', () => {
     expect(textos('ion-list-header')).toEqual(['Serviços']);
   });
 
-  it('refilters the original group whenever the settings are loaded again', async () => {
+  it('refilters the original group by itself whenever the settings change', async () => {
     const { fixture, contexto, textos } = montar({ podeCelulas: true });
     await fixture.whenStable();
     expect(textos('.entrada ion-label')).toContain('Meus Pequenos Grupos');
 
     contexto.configuracoesPortal = { podeCelulas: 0, podeEventos: 1 };
-    contexto.configuracoesCarregadas.next();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(textos('.entrada ion-label')).not.toContain('Meus Pequenos Grupos');
     expect(textos('.entrada ion-label')).toContain('Meus Eventos');
   });

@@ -1,25 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, model, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, model } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 
-import { BrowserAdapter } from '../../core/native/browser.adapter';
-import { AppContext } from '../../startup/app-context';
+import { AppContext } from '../../context/app-context';
+import { isExternalUrl } from '../../context/link-rules';
+import { LinkService } from '../../context/link.service';
 import { AuthService } from '../auth.service';
 import { GlyphComponent } from '../glyph.component';
-import type { MenuGroup, MenuItem } from '../menu-item';
-
-/** Whether an address leaves the app: "http://" or "https://" after optional blanks. */
-export function isExternalUrl(url: string | undefined): boolean {
-  return !!url && /^\s*https?:\/\//i.test(url);
-}
+import type { MenuGroup, MenuItem } from '../../context/menu-item';
 
 /** Scroll into view this long after a submenu starts to open. */
 export const ATRASO_ROLAGEM_MS = 200;
@@ -36,27 +30,21 @@ export class MenuListComponent {
   private readonly auth = inject(AuthService);
   private readonly appContext = inject(AppContext);
   private readonly menu = inject(MenuController);
-  private readonly nav = inject(NavController);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly link = inject(LinkService);
 
   readonly menuId = input<string>('');
   readonly list = input<MenuGroup>({ menuItens: [] });
   /** Untranslated title of the entry whose submenu is open; shared by all lists of one side. */
   readonly showSubmenusFrom = model<string>('');
 
-  private readonly recarga = signal(0);
   private rolagem?: ReturnType<typeof setTimeout>;
-  protected readonly filtrada = computed(() => {
-    this.recarga();
-    return this.auth.filtrarOpcoesPorPermissaoUsuario(this.list());
-  });
+  // Filtering reads the session and the settings from signals, so the copy follows every settings load, sign-in
+  // and sign-out by itself.
+  protected readonly filtrada = computed(() => this.auth.filtrarOpcoesPorPermissaoUsuario(this.list()));
   protected readonly mostrarCabecalho = computed(() => !!this.list().header && this.filtrada().menuItens.length > 0);
 
   constructor() {
     addIcons({ chevronDownOutline, chevronForwardOutline });
-    this.appContext.configuracoesCarregadas
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.recarga.update((n) => n + 1));
     inject(DestroyRef).onDestroy(() => clearTimeout(this.rolagem));
   }
 
@@ -75,7 +63,7 @@ export class MenuListComponent {
 
   /** The phone's system browser. */
   open(url: string): void {
-    this.browser.create(url.trim(), '_system', 'location=no');
+    this.link.abrirNoSistema(url);
   }
 
   /** Opens the submenu of `title`, or closes it when it is the open one. */
@@ -95,11 +83,7 @@ export class MenuListComponent {
   /** An entry without submenu: outside addresses in the system browser, the rest in the app. */
   protected abrirEntrada(item: MenuItem): void {
     void this.menu.close(this.menuId());
-    if (this.isExternalUrl(item.url)) {
-      this.open(item.url!);
-    } else {
-      this.navegar(item);
-    }
+    this.link.abrirEntrada(item);
   }
 
   /** Sub-entries always lead to app addresses. */
@@ -108,19 +92,8 @@ export class MenuListComponent {
       return;
     }
     void this.menu.close(this.menuId());
-    this.navegar(item);
-  }
-
-  private navegar(item: MenuItem): void {
-    if (!item.url) {
-      return;
-    }
-    if (item.routerDirection === 'root') {
-      void this.nav.navigateRoot(item.url);
-    } else if (item.routerDirection === 'back') {
-      void this.nav.navigateBack(item.url);
-    } else {
-      void this.nav.navigateForward(item.url);
+    if (item.url) {
+      this.link.navegar(item.url, item.routerDirection);
     }
   }
 }

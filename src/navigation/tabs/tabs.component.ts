@@ -1,17 +1,24 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { agenda } from '../../churches/agenda-menu';
-import { BrowserAdapter } from '../../core/native/browser.adapter';
-import { AppContext } from '../../startup/app-context';
-import { LayoutSmallComponent } from '../../startup/layout-small.component';
+import { AppContext } from '../../context/app-context';
+import { isExternalUrl } from '../../context/link-rules';
+import { LinkService } from '../../context/link.service';
 import { AuthService } from '../auth.service';
 import { GlyphComponent } from '../glyph.component';
 import { bottomMenu } from '../menus';
-import type { MenuGroup, MenuItem } from '../menu-item';
-import { isExternalUrl } from '../menu-list/menu-list.component';
+import type { MenuGroup, MenuItem } from '../../context/menu-item';
+import { TabsOutletHost } from './tabs-outlet-host';
 
 /** The page behind "/r": the slot of the feature pages and, in the phone app, the tab bar. */
 @Component({
@@ -25,16 +32,20 @@ import { isExternalUrl } from '../menu-list/menu-list.component';
 export class TabsComponent implements OnDestroy {
   private readonly appContext = inject(AppContext);
   private readonly auth = inject(AuthService);
-  private readonly nav = inject(NavController);
-  private readonly browser = inject(BrowserAdapter);
-  private readonly layout = inject(LayoutSmallComponent, { optional: true });
+  private readonly link = inject(LinkService);
+  private readonly layout = inject(TabsOutletHost, { optional: true });
 
   private readonly tabsPageRouterOutlet = viewChild.required(IonRouterOutlet);
 
-  /** The tab bar, filtered once for whoever is signed in now. */
-  readonly bottomMenu: MenuGroup = this.appContext.estaLogado
-    ? this.auth.filtrarOpcoesPorPermissaoUsuario(bottomMenu)
-    : this.auth.filtrarOpcoesModuloAnonimo(bottomMenu);
+  /**
+   * The tab bar, filtered for whoever is signed in. It follows the settings like the side menus do, so a changed
+   * online-giving address or title shows without leaving the page.
+   */
+  readonly bottomMenu = computed<MenuGroup>(() =>
+    this.appContext.estaLogado
+      ? this.auth.filtrarOpcoesPorPermissaoUsuario(bottomMenu)
+      : this.auth.filtrarOpcoesModuloAnonimo(bottomMenu),
+  );
 
   constructor() {
     afterNextRender(() => this.layout?.setTabsPageRouterOutlet(this.tabsPageRouterOutlet()));
@@ -59,25 +70,19 @@ export class TabsComponent implements OnDestroy {
   }
 
   open(url: string): void {
-    this.browser.create(url.trim(), '_system', 'location=no');
+    this.link.abrirNoSistema(url);
   }
 
   abrirAgenda(): void {
     const url = this.agendaIgreja();
     if (url) {
-      void this.nav.navigateForward(url);
+      this.link.navegar(url);
     }
   }
 
+  /** Tabs open forward, whatever direction their menu entry gives. */
   abrirAba(item: MenuItem): void {
-    if (!item.url) {
-      return;
-    }
-    if (this.isExternalUrl(item.url)) {
-      this.open(item.url);
-    } else {
-      void this.nav.navigateForward(item.url);
-    }
+    this.link.abrirEntrada({ url: item.url });
   }
 
   protected rotulo(item: MenuItem): string {

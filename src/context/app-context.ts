@@ -1,11 +1,13 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, defer, filter, firstValueFrom, forkJoin, from, of } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { lerErroApi } from '../core/api/erro-api';
 import type { ZlvAppContextService } from '../core/token/app-context-service';
-import { STORAGE_KEYS, UsuarioDados } from './usuario-dados';
+import { sessaoStorage } from './sessao-storage';
+import { UsuarioDados } from './usuario-dados';
 import type { ConfiguracaoPortal } from './configuracao-portal';
 import { ConfiguracoesService } from './configuracoes.service';
 
@@ -26,10 +28,41 @@ export class AppContext implements ZlvAppContextService {
   private readonly nav = inject(NavController);
   private readonly configuracoes = inject(ConfiguracoesService);
 
-  usuarioDados = new UsuarioDados();
-  configuracoesPortal?: ConfiguracaoPortal;
-  urlContribuicaoOnline?: string;
-  startupFailed = false;
+  // The state screens show lives in signals, so every screen that reads it redraws when it changes.
+  private readonly usuario = signal(new UsuarioDados());
+  private readonly portal = signal<ConfiguracaoPortal | undefined>(undefined);
+  private readonly urlContribuicao = signal<string | undefined>(undefined);
+  private readonly falhou = signal(false);
+
+  /** The session user record. Changed only as a whole (see `atualizarUsuario`), so that readers are told. */
+  get usuarioDados(): UsuarioDados {
+    return this.usuario();
+  }
+  set usuarioDados(valor: UsuarioDados) {
+    this.usuario.set(valor);
+  }
+
+  get configuracoesPortal(): ConfiguracaoPortal | undefined {
+    return this.portal();
+  }
+  set configuracoesPortal(valor: ConfiguracaoPortal | undefined) {
+    this.portal.set(valor);
+  }
+
+  get urlContribuicaoOnline(): string | undefined {
+    return this.urlContribuicao();
+  }
+  set urlContribuicaoOnline(valor: string | undefined) {
+    this.urlContribuicao.set(valor);
+  }
+
+  get startupFailed(): boolean {
+    return this.falhou();
+  }
+  set startupFailed(valor: boolean) {
+    this.falhou.set(valor);
+  }
+
   readonly configuracoesCarregadas = new Subject<void>();
   readonly lastUrlStartupFailedStorageTag = 'ZLV_LAST_URL_STARTUP_FAILED';
   readonly production = environment.production;
@@ -50,8 +83,13 @@ export class AppContext implements ZlvAppContextService {
   }
 
   reset(): void {
-    localStorage.removeItem(STORAGE_KEYS.token);
+    sessaoStorage.removerToken();
     this.usuarioDados = new UsuarioDados();
+  }
+
+  /** Replaces some fields of the session user record (a new photo, the token of a sign-in...). */
+  atualizarUsuario(campos: Partial<UsuarioDados>): void {
+    this.usuarioDados = this.usuarioDados.com(campos);
   }
 
   getTranslatedMenuTitle(key: string | undefined, title: string): string {
@@ -82,7 +120,7 @@ export class AppContext implements ZlvAppContextService {
   }
 
   get urlIgrejaLogo(): string | undefined {
-    return this.appCustomizado() ? undefined : this.configuracoesPortal?.urlLogoIgreja;
+    return this.appCustomizado() ? undefined : this.portal()?.urlLogoIgreja;
   }
 
   // Completes once with true or false, or without a value when the server could not be reached; never fails.
@@ -93,8 +131,10 @@ export class AppContext implements ZlvAppContextService {
   }
 
   private async sequencia(abrir: boolean, recarga: boolean): Promise<boolean | undefined> {
-    this.usuarioDados.carregarDadosStorage();
-    const logado = this.usuarioDados.logado();
+    const armazenado = this.usuarioDados.com({});
+    armazenado.carregarDadosStorage();
+    this.usuarioDados = armazenado;
+    const logado = armazenado.logado();
     if (!logado && !this.permiteAcessoSemLogin()) {
       this.abrirRaiz('/login');
       return false;
@@ -125,10 +165,8 @@ export class AppContext implements ZlvAppContextService {
 
     this.urlContribuicaoOnline = url;
     if (usuario) {
-      this.usuarioDados.nome = usuario.nome;
-      this.usuarioDados.nomeIgreja = usuario.nomeIgreja;
-      this.usuarioDados.urlFoto = usuario.urlFoto;
-      this.usuarioDados.codIgreja = usuario.codIgreja;
+      const { nome, nomeIgreja, urlFoto, codIgreja } = usuario;
+      this.atualizarUsuario({ nome, nomeIgreja, urlFoto, codIgreja });
     }
     this.startupFailed = false;
 
@@ -153,7 +191,7 @@ export class AppContext implements ZlvAppContextService {
   }
 
   private falhaDadosMembro(erro: unknown): boolean | undefined {
-    const status = erro instanceof HttpErrorResponse ? erro.status : (erro as { status?: unknown } | null)?.status;
+    const { status } = lerErroApi(erro);
     if (status === 400 || status === 401) {
       this.reset();
       this.abrirRaiz('/login');

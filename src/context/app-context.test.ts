@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
 import { ConfigHolder } from '../core/config/config-holder';
 import { AppContext } from './app-context';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 interface Resultado {
   valores: boolean[];
@@ -37,13 +37,7 @@ describe('AppContext start-up', () => {
     history.replaceState(null, '', '/');
     new ConfigHolder().setConfig({ appId: 'igrejademo', devMode: false });
     navigateRoot = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: { navigateRoot } },
-      ],
-    });
+    setUpTestBed({ providers: [{ provide: NavController, useValue: { navigateRoot } }] });
     http = TestBed.inject(HttpTestingController);
     contexto = TestBed.inject(AppContext);
   });
@@ -105,58 +99,70 @@ describe('AppContext start-up', () => {
     expect(contexto.usuarioDados).not.toHaveProperty('outro');
   });
 
-  it.each([400, 401])('signed in, the user lookup answers %i: signs out and opens "/login"', async (status) => {
+  // A failing answer at one step of a signed-in start-up, and what the start-up does about it.
+  it.each([
+    { caso: 'the user lookup answers 400', falha: 'BuscarUsuario', status: 400, app: false, sai: true, falhou: false },
+    { caso: 'the user lookup answers 401', falha: 'BuscarUsuario', status: 401, app: false, sai: true, falhou: false },
+    {
+      caso: 'the giving address answers 401',
+      falha: 'ObterUrlContribuicaoOnline',
+      status: 401,
+      app: false,
+      sai: true,
+      falhou: false,
+    },
+    { caso: 'the user lookup answers 500', falha: 'BuscarUsuario', status: 500, app: false, sai: false, falhou: true },
+    {
+      caso: 'the settings are unreachable in a browser',
+      falha: 'ObterConfiguracaoPortal',
+      status: 0,
+      app: false,
+      sai: true,
+      falhou: true,
+    },
+    {
+      caso: 'the settings are unreachable in the phone app',
+      falha: 'ObterConfiguracaoPortal',
+      status: 0,
+      app: true,
+      sai: false,
+      falhou: true,
+    },
+  ])('signed in, $caso', async ({ falha, status, app, sai, falhou }) => {
     entrar();
+    new ConfigHolder().setConfig({ devMode: app });
     const r = acompanhar(contexto.startUp());
     await aguardar();
-    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
-    await aguardar();
-    http.expectOne('ObterUrlContribuicaoOnline').flush({ url: '' });
-    http.expectOne('BuscarUsuario').flush({ mensagem: 'x' }, { status, statusText: 'Recusado' });
-    await aguardar();
-    expect(r).toEqual({ valores: [false], completo: true });
-    expect(localStorage.getItem('KeyToken')).toBeNull();
+    const respostas: [string, object][] = [
+      ['ObterConfiguracaoPortal', { paginaInicial: '/home' }],
+      ['ObterUrlContribuicaoOnline', { url: '' }],
+      ['BuscarUsuario', { nome: 'Maria' }],
+    ];
+    for (const [indice, [caminho, corpo]] of respostas.entries()) {
+      const pedido = http.expectOne(caminho);
+      if (caminho !== falha) {
+        pedido.flush(corpo);
+      } else if (status === 0) {
+        pedido.error(new ProgressEvent('error'));
+      } else {
+        pedido.flush({ mensagem: 'x' }, { status, statusText: 'Recusado' });
+      }
+      await aguardar();
+      if (caminho === falha) {
+        // the step's failure ends the start-up: later steps are never asked for, or cancelled
+        for (const [seguinte] of respostas.slice(indice + 1)) {
+          expect(http.match(seguinte).every((r) => r.cancelled)).toBe(true);
+        }
+        break;
+      }
+    }
+    expect(r).toEqual({ valores: sai ? [false] : [], completo: true });
+    expect(localStorage.getItem('KeyToken')).toBe(sai ? null : 'tok.en.x');
     expect(localStorage.getItem('KeyUsuario')).toBe('membro@x.br');
-    expect(contexto.usuarioDados.token).toBeUndefined();
-    expect(contexto.startupFailed).toBe(false);
-    expect(navigateRoot).toHaveBeenCalledWith('/login');
-  });
-
-  it('signed in, the user lookup answers 500: marks the start-up failed and ends without a value', async () => {
-    entrar();
-    const r = acompanhar(contexto.startUp());
-    await aguardar();
-    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
-    await aguardar();
-    http.expectOne('ObterUrlContribuicaoOnline').flush({ url: '' });
-    http.expectOne('BuscarUsuario').flush('falha', { status: 500, statusText: 'Erro' });
-    await aguardar();
-    expect(r).toEqual({ valores: [], completo: true });
-    expect(contexto.startupFailed).toBe(true);
-    expect(localStorage.getItem('KeyToken')).toBe('tok.en.x');
-    expect(navigateRoot).not.toHaveBeenCalled();
-  });
-
-  it('settings unreachable: in a browser signs out to "/login"; in the phone app ends without a value', async () => {
-    entrar();
-    const browser = acompanhar(contexto.startUp());
-    await aguardar();
-    http.expectOne('ObterConfiguracaoPortal').error(new ProgressEvent('error'));
-    await aguardar();
-    expect(browser).toEqual({ valores: [false], completo: true });
-    expect(contexto.startupFailed).toBe(true);
-    expect(localStorage.getItem('KeyToken')).toBeNull();
-
-    entrar();
-    navigateRoot.mockClear();
-    new ConfigHolder().setConfig({ devMode: true });
-    const app = acompanhar(contexto.startUp());
-    await aguardar();
-    http.expectOne('ObterConfiguracaoPortal').error(new ProgressEvent('error'));
-    await aguardar();
-    expect(app).toEqual({ valores: [], completo: true });
-    expect(localStorage.getItem('KeyToken')).toBe('tok.en.x');
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(contexto.usuarioDados.token).toBe(sai ? undefined : 'tok.en.x');
+    expect(contexto.usuarioDados.nome).toBeUndefined();
+    expect(contexto.startupFailed).toBe(falhou);
+    expect(navigateRoot.mock.calls).toEqual(sai ? [['/login']] : []);
   });
 
   it('a later successful reload clears the failure and opens no page', async () => {
@@ -191,9 +197,7 @@ describe('AppContext questions', () => {
 
   beforeEach(() => {
     new ConfigHolder().setConfig({ appId: 'igrejademo', devMode: false });
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: {} }],
-    });
+    setUpTestBed({ providers: [{ provide: NavController, useValue: {} }] });
     contexto = TestBed.inject(AppContext);
   });
 

@@ -1,12 +1,5 @@
 import { DadosToken } from '../core/token/dados-token';
-
-export const STORAGE_KEYS = {
-  token: 'KeyToken',
-  usuario: 'KeyUsuario',
-  banco: 'KeyBanco',
-  codigo: 'KeyCodigo',
-  codIgreja: 'KeyCodIgreja',
-} as const;
+import { sessaoStorage } from './sessao-storage';
 
 /** The session user: the stored sign-in plus what the user lookup adds. */
 export class UsuarioDados extends DadosToken {
@@ -17,15 +10,21 @@ export class UsuarioDados extends DadosToken {
 
   carregarDadosStorage(): void {
     // The token is kept as stored, without decoding: its times stay unset.
-    this.token = localStorage.getItem(STORAGE_KEYS.token) ?? undefined;
-    this.email = localStorage.getItem(STORAGE_KEYS.usuario) ?? undefined;
-    this.banco = localStorage.getItem(STORAGE_KEYS.banco) ?? undefined;
-    this.codigo = toNumber(localStorage.getItem(STORAGE_KEYS.codigo));
-    this.codIgreja = toNumber(localStorage.getItem(STORAGE_KEYS.codIgreja));
+    const sessao = sessaoStorage.ler();
+    this.token = sessao.token ?? undefined;
+    this.email = sessao.usuario ?? undefined;
+    this.banco = sessao.banco ?? undefined;
+    this.codigo = toNumber(sessao.codigo);
+    this.codIgreja = toNumber(sessao.codIgreja);
   }
 
   logado(): boolean {
-    return !!localStorage.getItem(STORAGE_KEYS.token);
+    return sessaoStorage.temToken();
+  }
+
+  /** A copy of this record with some fields replaced. */
+  com(campos: Partial<UsuarioDados>): UsuarioDados {
+    return Object.assign(new UsuarioDados(), this, campos);
   }
 }
 

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { BrowserAdapter } from '../core/native/browser.adapter';
-import { AppContext } from '../startup/app-context';
+import { AppContext } from './app-context';
 import { DOCUMENT_VIEWER_HOST_KEY, UploadService, colapsarBarras } from './upload.service';
 
 interface Contexto {

@@ -1,16 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ToastService } from './toast.service';
+import { setUpTestBed } from '../core/testing/test-bed';
 
 describe('ToastService', () => {
   let toasts: ToastService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular()],
-    });
+    setUpTestBed();
     toasts = TestBed.inject(ToastService);
   });
 

@@ -1,29 +1,30 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 
-import { AccessGuard } from './access.guard';
+import { AccessGuard } from '../navigation/access.guard';
+import { rotasDeAcesso } from '../network/network.routes';
 
+/** The app's route table: each area brings its own routes; addresses no area claims go to the legacy frame. */
 export const routes: Routes = [
-  { path: 'login', loadComponent: () => import('../network/login.page').then((m) => m.LoginPage) },
+  ...rotasDeAcesso,
   {
     path: 'loadFailure',
-    loadComponent: () => import('../startup/load-failure.component').then((m) => m.LoadFailureComponent),
+    loadComponent: () => import('./load-failure.component').then((m) => m.LoadFailureComponent),
   },
-  { path: 'ajuda', loadComponent: () => import('../network/ajuda.page').then((m) => m.AjudaPage) },
   {
     path: '',
-    loadComponent: () => import('../startup/app-shell.component').then((m) => m.AppShellComponent),
+    loadComponent: () => import('./app-shell.component').then((m) => m.AppShellComponent),
     canActivate: [(route, state) => inject(AccessGuard).canActivate(route, state)],
     // The guard also runs when the address already shown is opened again.
     runGuardsAndResolvers: 'always',
     children: [
       {
         path: '',
-        loadComponent: () => import('../startup/layout-small.component').then((m) => m.LayoutSmallComponent),
+        loadComponent: () => import('./layout-small.component').then((m) => m.LayoutSmallComponent),
         children: [
           {
             path: 'r',
-            loadComponent: () => import('./tabs/tabs.component').then((m) => m.TabsComponent),
+            loadComponent: () => import('../navigation/tabs/tabs.component').then((m) => m.TabsComponent),
             children: [
               { path: '', pathMatch: 'full', redirectTo: 'Home.Institucional' },
               { path: '', loadChildren: () => import('../membership/membresia.routes').then((m) => m.MembresiaModule) },
@@ -33,11 +34,11 @@ export const routes: Routes = [
               { path: '', loadChildren: () => import('../home/home.routes').then((m) => m.HomeModule) },
               {
                 path: '**',
-                loadComponent: () => import('./legacy-frame.component').then((m) => m.LegacyFrameComponent),
+                loadComponent: () => import('../navigation/legacy-frame.component').then((m) => m.LegacyFrameComponent),
               },
             ],
           },
-          { path: '**', loadComponent: () => import('./empty.component').then((m) => m.EmptyComponent) },
+          { path: '**', loadComponent: () => import('../navigation/empty.component').then((m) => m.EmptyComponent) },
         ],
       },
     ],

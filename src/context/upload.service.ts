@@ -3,32 +3,15 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
-import { BrowserAdapter } from '../core/native/browser.adapter';
-import { AppContext } from '../startup/app-context';
+import { AppContext } from './app-context';
+import { abreDireto, ehPdf } from './link-rules';
+import { LinkService } from './link.service';
 
 /** Host of the online document viewer when the configuration names none. */
 export const DEFAULT_DOCUMENT_VIEWER_HOST = 'https://docs.google.com';
 
 /** Configuration key that names the online document viewer's host. */
 export const DOCUMENT_VIEWER_HOST_KEY = 'documentViewerHost';
-
-// Pictures and the payment providers' checkout pages open as they are; everything else goes through the viewer.
-const ABRE_DIRETO = /[^/](?:jpg|jpeg|png|gif|pagseguro|gerencianet)/;
-
-// Schemes whose addresses run code in the window that opens them.
-const ESQUEMAS_BLOQUEADOS = new Set(['javascript:', 'vbscript:', 'data:']);
-
-/**
- * True when an address may be opened in a window: anything the browser reads as a page to load, never an
- * address that would run script in the app's own origin.
- */
-export function enderecoPodeSerAberto(url: string): boolean {
-  try {
-    return !ESQUEMAS_BLOQUEADOS.has(new URL(url, document.baseURI).protocol);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Shortens every run of slashes to one, except after ":" or at the very start, where it becomes two, so a
@@ -43,7 +26,7 @@ export function colapsarBarras(texto: string): string {
 export class UploadService {
   private readonly appContext = inject(AppContext);
   private readonly config = inject(CONFIG_PROVIDER);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly link = inject(LinkService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
@@ -75,13 +58,13 @@ export class UploadService {
 
   /** Opens pictures and payment pages directly, any other address through the online document viewer. */
   openUrlInGoogleDocs(url: string, target = '_system'): void {
-    const endereco = ABRE_DIRETO.test(url) ? url : `${this.viewerHost()}/viewer?url=${encodeURIComponent(url)}`;
+    const endereco = abreDireto(url) ? url : `${this.viewerHost()}/viewer?url=${encodeURIComponent(url)}`;
     this.openNewWindow(endereco, target);
   }
 
   /** Shows a PDF in the app's own viewer; any other address as `openUrlInGoogleDocs` does. */
   openPdf(url: string): void {
-    if (url.endsWith('.pdf') || url.includes('.pdf?')) {
+    if (ehPdf(url)) {
       const back = this.router.url;
       void this.nav.navigateForward(`/viewPdf?file=${encodeURIComponent(url)}&back=${encodeURIComponent(back)}`);
       return;
@@ -91,17 +74,7 @@ export class UploadService {
 
   /** The phone app opens the in-app browser (or, for "_system", the phone's browser); a web browser a new window. */
   openNewWindow(url: string, target = '_system'): void {
-    if (!enderecoPodeSerAberto(url)) {
-      return;
-    }
-    if (this.appContext.isApp) {
-      const janela = this.browser.create(url, target, 'location=no');
-      if (target !== '_system') {
-        janela.show();
-      }
-      return;
-    }
-    this.browser.openWindow(url, target, 'location=no');
+    this.link.abrirJanela(url, target);
   }
 
   private viewerHost(): string {

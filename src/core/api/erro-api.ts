@@ -1,0 +1,57 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { isRetornoPadrao } from './retorno-padrao';
+
+/** Any failure of a web API call, read the same way everywhere. */
+export interface ZlvErroApi {
+  /** The answer's status; 0 when no answer came (no connection, a failure before the request went out). */
+  status: number;
+  /** The server's own text for the failure; empty when it gave none. */
+  message: string;
+}
+
+/** A text a person may read: not empty, and not a whole markup page (a proxy's or server's error page). */
+function textoLegivel(valor: unknown): string {
+  if (typeof valor !== 'string') {
+    return '';
+  }
+  const texto = valor.trim();
+  return texto === '' || texto.startsWith('<') ? '' : valor;
+}
+
+/** The text of an answer body: the body itself, else its `error`, `mensagem` or `message` field. */
+function textoDoCorpo(corpo: unknown): string {
+  if (typeof corpo === 'string') {
+    return textoLegivel(corpo);
+  }
+  // An error object in the body is the transport's own failure, not a text of the server.
+  if (corpo === null || typeof corpo !== 'object' || corpo instanceof Error) {
+    return '';
+  }
+  const campos = corpo as { error?: unknown; mensagem?: unknown; message?: unknown };
+  return textoLegivel(campos.error) || textoLegivel(campos.mensagem) || textoLegivel(campos.message);
+}
+
+/**
+ * Turns whatever a failed call gave (an HTTP error of the pipeline or the native transport, a refused standard
+ * result, a plain error) into its status and the server's text.
+ */
+export function lerErroApi(erro: unknown): ZlvErroApi {
+  if (erro instanceof HttpErrorResponse) {
+    return { status: erro.status, message: erro.status === 0 ? '' : textoDoCorpo(erro.error) };
+  }
+  if (isRetornoPadrao(erro)) {
+    return { status: 500, message: textoLegivel(erro.mensagem) };
+  }
+  if (erro instanceof Error) {
+    return { status: 0, message: erro.message };
+  }
+  if (typeof erro === 'string') {
+    return { status: 0, message: textoLegivel(erro) };
+  }
+  const status = (erro as { status?: unknown } | null)?.status;
+  return {
+    status: typeof status === 'number' ? status : 0,
+    message: textoDoCorpo((erro as { error?: unknown } | null)?.error),
+  };
+}
