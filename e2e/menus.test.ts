@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { gerarAvatar } from '../server/files/png';
+import { type AppHandle, expect, test } from './fixtures';
 
 function menuEsquerdo(page: Page): Locator {
   return page.locator('ion-menu[menu-id="leftMenu"]');
@@ -28,6 +29,84 @@ async function fazerUmPedido(page: Page): Promise<void> {
     shell.login.liberarAcesso().subscribe();
   });
 }
+
+function menuDireito(page: Page): Locator {
+  return page.locator('ion-menu[menu-id="rightMenu"]');
+}
+
+/** The next request after a minute reloads the settings and the member's data. */
+async function recarregarConfiguracoes(page: Page): Promise<void> {
+  await page.clock.fastForward('01:01');
+  const usuario = page.waitForResponse((r) => r.url().endsWith('/BuscarUsuario'));
+  await fazerUmPedido(page);
+  await usuario;
+}
+
+async function entrarNoApp(app: AppHandle, page: Page, devMode = false): Promise<Record<string, string>> {
+  await page.clock.install();
+  await app.configure({ devMode });
+  const dados = await app.signIn();
+  await app.goto('/r/Home.Parceiros');
+  await app.waitForStart();
+  return dados;
+}
+
+test.describe('screens follow the platform without a tap', () => {
+  test('a claim switched on shows in the open side menu, and the tab bar takes the new title and giving address', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await entrarNoApp(app, page, true);
+    await abrirMenuEsquerdo(page);
+    const discipulado = menuEsquerdo(page).getByText('Discipulado', { exact: true });
+    await expect(discipulado).toHaveCount(0);
+    const abas = page.locator('app-tabs nav.abas button');
+    await expect(abas.nth(1)).toHaveAttribute('aria-label', 'Nossa Igreja');
+
+    const pagamento = `${platform.legacyOrigin}/pagamento-externo`;
+    await platform.control('configuracao-portal', { podeDiscipulado: true, descInstitucional: 'Conheça a Igreja' });
+    await platform.control('url-contribuicao', { url: pagamento });
+    await recarregarConfiguracoes(page);
+
+    await expect(discipulado).toBeVisible();
+    await expect(menuEsquerdo(page).getByText('Conheça a Igreja', { exact: true })).toBeVisible();
+    await expect(abas.nth(1)).toHaveAttribute('aria-label', 'Conheça a Igreja');
+    await page.keyboard.press('Escape');
+    await expect(menuEsquerdo(page)).not.toHaveClass(/show-menu/);
+    const janela = page.context().waitForEvent('page');
+    await abas.nth(2).click();
+    expect((await janela).url()).toBe(pagamento);
+  });
+
+  test("the member's new photo and name show in the open member menu", async ({ app, page, platform }) => {
+    const dados = await entrarNoApp(app, page);
+    await page.getByRole('button', { name: 'Menu do usuário' }).click();
+    const cartao = menuDireito(page).locator('.cartao-usuario');
+    await expect(cartao.locator('.nome-usuario')).toHaveText('Lucas Andrade Ribeiro');
+    const foto = cartao.locator('ion-avatar img');
+    const antes = await foto.getAttribute('src');
+
+    await platform.control('pessoa', { codigo: 507, nome: 'Lucas A. Ribeiro' });
+    const salvo = await fetch(platform.apiBase + 'SalvarFoto', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${dados['KeyToken']}`,
+        AppId: 'igrejademo',
+      },
+      body: JSON.stringify({ codigo: 507, foto: gerarAvatar(120, 64).toString('base64') }),
+    });
+    const { urlFoto } = (await salvo.json()) as { urlFoto: string };
+    await recarregarConfiguracoes(page);
+
+    await expect(cartao.locator('.nome-usuario')).toHaveText('Lucas A. Ribeiro');
+    await expect(foto).toHaveAttribute('src', new RegExp(urlFoto.replace(/[.]/g, '\\.') + '$'));
+    expect(await foto.getAttribute('src')).not.toBe(antes);
+    await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
+    await page.screenshot({ path: 'e2e/.artifacts/menu-direito-nova-foto-390.png' });
+  });
+});
 
 test.describe('menus', () => {
   test('a claim switched off on the platform leaves the menu at the first settings reload a minute later', async ({
