@@ -1,0 +1,246 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { addIcons } from 'ionicons';
+import { chevronForward, play, videocam } from 'ionicons/icons';
+import { EMPTY, type Observable, catchError, distinctUntilChanged, finalize } from 'rxjs';
+
+import { CONFIG_PROVIDER } from '../core/config/config-holder';
+import { ImgDefaultDirective } from '../core/format/img-default.directive';
+import { SelectInputComponent } from '../core/forms/select-input.component';
+import { ZlvFormComponent } from '../core/forms/zlv-form.component';
+import { ZlvFormGroup } from '../core/forms/zlv-form-group';
+import { ZlvFormControlInit } from '../core/forms/zlv-form-init';
+import type { ZlvSelectItem } from '../core/forms/zlv-select-item';
+import { BackButtonAdapter } from '../core/native/back-button.adapter';
+import { type ZlvRowGroup, agruparLinhas } from '../core/search/agrupar-linhas';
+import { AppContext } from '../context/app-context';
+import { LinkService } from '../context/link.service';
+import { UploadService } from '../context/upload.service';
+import { IgrejasService } from '../churches/igrejas.service';
+import { igrejaInicialDaHome, itensDeIgrejas } from './escolha-de-igreja';
+import { HomeMenu } from './home-menu';
+import { HomeService } from './home.service';
+import { BANNER_PADRAO } from './imagem-padrao';
+import type { BoletimEletronico, ConteudoMedia } from './media-records';
+import { type SlideDestaque, montarSlides } from './slide-destaque';
+import { SliderComponent } from './slider.component';
+import { tituloCartaoHome } from './texto-curto';
+
+/** Showing the page again reloads its content once this long has passed since the last load. */
+export const INTERVALO_RECARGA_MS = 3 * 60 * 1000;
+const QUANTIDADE_ULTIMOS = 9;
+
+/** The home page: highlights, the latest videos and news of one church, and the live banner. */
+@Component({
+  selector: 'app-home',
+  imports: [
+    IonContent,
+    IonButton,
+    IonCard,
+    IonIcon,
+    IonSkeletonText,
+    ImgDefaultDirective,
+    ZlvFormComponent,
+    SelectInputComponent,
+    SliderComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements OnInit, OnDestroy {
+  private readonly appContext = inject(AppContext);
+  private readonly config = inject(CONFIG_PROVIDER);
+  private readonly home = inject(HomeService);
+  private readonly igrejas = inject(IgrejasService);
+  private readonly upload = inject(UploadService);
+  private readonly link = inject(LinkService);
+  private readonly backButton = inject(BackButtonAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = new ZlvFormGroup({
+    igrejaSelecionada: new ZlvFormControlInit({ valor: this.appContext.usuarioDados.codIgreja ?? 0 }),
+  });
+
+  readonly igrejaSelecionada = signal<number | undefined>(undefined);
+  readonly igrejasItens = signal<ZlvSelectItem[]>([]);
+  readonly destaquesPrincipal = signal<SlideDestaque[]>([]);
+  readonly videos = signal<ZlvRowGroup<ConteudoMedia>[]>([]);
+  readonly noticias = signal<BoletimEletronico[]>([]);
+  readonly carregandoNoticias = signal(true);
+  readonly carregandoDestaques = signal(true);
+  readonly carregandoVideos = signal(true);
+  readonly mostrarAoVivo = signal(false);
+  /** When news, videos and highlights were last loaded by the timed rule. */
+  tempoCarregamento = Date.now();
+
+  readonly carregando = computed(
+    () => this.carregandoNoticias() || this.carregandoDestaques() || this.carregandoVideos(),
+  );
+  readonly mostrarSeletor = computed(() => !this.logado() && this.igrejasItens().length > 1);
+  readonly mostrarBanner = computed(() => this.devAoVivoSempre || this.mostrarAoVivo());
+  readonly descricaoNoticias = computed(() => this.appContext.configuracoesPortal?.descBoletimEletronico ?? '');
+  readonly tituloCartao = tituloCartaoHome;
+  readonly bannerPadrao = BANNER_PADRAO;
+
+  private liberarVoltar?: () => void;
+
+  constructor() {
+    addIcons({ chevronForward, play, videocam });
+    this.form
+      .valueChanges('igrejaSelecionada')
+      .pipe(distinctUntilChanged(), takeUntilDestroyed())
+      .subscribe((valor) => this.aoSelecionarIgreja(valor));
+  }
+
+  get devAoVivoSempre(): boolean {
+    return this.config.getConfig().devMode === true;
+  }
+
+  ngOnInit(): void {
+    this.carregarIgrejas();
+  }
+
+  ngOnDestroy(): void {
+    this.liberarVoltar?.();
+  }
+
+  ionViewWillEnter(): void {
+    const igreja = this.igrejaSelecionada();
+    const semIgreja = igreja === undefined ? !this.logado() : igreja <= 0;
+    if (!semIgreja) {
+      this.carregarInformacoesAoVivo();
+    }
+    if (Date.now() - this.tempoCarregamento >= INTERVALO_RECARGA_MS) {
+      this.carregarNoticias();
+      this.carregarVideos();
+      this.carregarDestaques();
+      this.tempoCarregamento = Date.now();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.liberarVoltar?.();
+    this.liberarVoltar = this.backButton.encerrarAppAoVoltar();
+  }
+
+  ionViewWillLeave(): void {
+    this.liberarVoltar?.();
+    this.liberarVoltar = undefined;
+  }
+
+  logado(): boolean {
+    return this.appContext.estaLogado;
+  }
+
+  carregarIgrejas(): void {
+    this.pedir(this.igrejas.obterIgrejasAtivas()).subscribe((igrejas) => {
+      this.igrejasItens.set(itensDeIgrejas(igrejas));
+      const inicial = igrejaInicialDaHome(igrejas, this.logado(), this.appContext.usuarioDados.codIgreja);
+      this.form.formControl('igrejaSelecionada').setValue(inicial);
+    });
+  }
+
+  carregarInformacoesAoVivo(): void {
+    this.pedir(this.home.obterAgendamentosDeTransmissaoAoVivo(this.igrejaSelecionada())).subscribe((agenda) => {
+      if (agenda) {
+        this.mostrarAoVivo.set(!!agenda.mostrarAoVivo);
+      }
+    });
+  }
+
+  carregarDestaques(): void {
+    this.carregandoDestaques.set(true);
+    this.pedir(this.home.obterMediaDestaques(this.igrejaSelecionada()))
+      .pipe(finalize(() => this.carregandoDestaques.set(false)))
+      .subscribe((destaques) =>
+        this.destaquesPrincipal.set(montarSlides(destaques, (p) => this.upload.getUrlAssets(p))),
+      );
+  }
+
+  carregarVideos(): void {
+    this.carregandoVideos.set(true);
+    this.pedir(this.home.obterVideos(0, QUANTIDADE_ULTIMOS, this.igrejaSelecionada()))
+      .pipe(finalize(() => this.carregandoVideos.set(false)))
+      .subscribe((videos) => this.videos.set(this.organizarJsonParaSlider(videos)));
+  }
+
+  carregarNoticias(): void {
+    this.carregandoNoticias.set(true);
+    this.pedir(this.home.obterUltimasNoticias(QUANTIDADE_ULTIMOS, this.igrejaSelecionada()))
+      .pipe(finalize(() => this.carregandoNoticias.set(false)))
+      .subscribe((noticias) => this.noticias.set(noticias ?? []));
+  }
+
+  organizarJsonParaSlider(videos: ConteudoMedia[] | null | undefined): ZlvRowGroup<ConteudoMedia>[] {
+    return agruparLinhas(videos ?? []);
+  }
+
+  obterImagemNoticia(noticia: BoletimEletronico): string | undefined {
+    return this.upload.getUrlAssets(noticia.urlThumbnail);
+  }
+
+  redirecionarDetalhe(codigo: number | undefined, detalhe: 'noticia' | 'video'): void {
+    if (!codigo) {
+      return;
+    }
+    this.link.navegar(
+      `${HomeMenu.detalhe.url}/${codigo}?detalhe=${detalhe}&codIgreja=${this.igrejaSelecionada() ?? ''}`,
+    );
+  }
+
+  urlAoVivo(): string | undefined {
+    return HomeMenu.aovivo.url;
+  }
+
+  urlLista(): string | undefined {
+    return HomeMenu.lista.url;
+  }
+
+  abrirAoVivo(): void {
+    const url = this.urlAoVivo();
+    if (url) {
+      this.link.navegar(url);
+    }
+  }
+
+  /** "Veja mais": the generic list of the church in the selector. */
+  verMais(lista: 'videos' | 'noticias'): void {
+    const igreja = this.form.getValue('igrejaSelecionada') ?? '';
+    this.link.navegar(`${this.urlLista()}?codIgreja=${igreja}&lista=${lista}`);
+  }
+
+  private aoSelecionarIgreja(valor: unknown): void {
+    const codigo = Number(valor);
+    if (!valor || !codigo) {
+      return;
+    }
+    this.igrejaSelecionada.set(codigo);
+    this.carregarInformacoesAoVivo();
+    this.carregarNoticias();
+    this.carregarVideos();
+    this.carregarDestaques();
+  }
+
+  // A failed request shows nothing: the section keeps what it had.
+  private pedir<T>(pedido: Observable<T>): Observable<T> {
+    return pedido.pipe(
+      catchError(() => EMPTY),
+      takeUntilDestroyed(this.destroyRef),
+    );
+  }
+}
