@@ -1,0 +1,196 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject } from 'rxjs';
+
+import { NativePlatform } from '../core/native/native-platform';
+import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
+import { setUpTestBed } from '../core/testing/test-bed';
+import { AppContext } from '../context/app-context';
+import { DetalhePage } from './detalhe.page';
+
+const FRAME_YOUTUBE = '<iframe width="560" src="https://www.youtube.com/embed/abc123" allowfullscreen></iframe>';
+
+interface Montagem {
+  consulta: Record<string, string>;
+  id?: string;
+  nativo?: boolean;
+}
+
+async function montar({ consulta, id = '1001', nativo = false }: Montagem) {
+  const nav = { navigateForward: vi.fn(async (_url: string) => true) };
+  const youtube = { abrir: vi.fn() };
+  const parametros = new BehaviorSubject(convertToParamMap({ id }));
+  const http: HttpTestingController = setUpTestBed({
+    providers: [
+      { provide: NavController, useValue: nav },
+      { provide: YoutubePlayerAdapter, useValue: youtube },
+      { provide: NativePlatform, useValue: { isNative: () => nativo } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(consulta) }, paramMap: parametros },
+      },
+    ],
+  });
+  TestBed.inject(AppContext).configuracoesPortal = { urlBaseAssets: 'https://arquivos.test/assets/' };
+  const fixture = TestBed.createComponent(DetalhePage);
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const responder = async (corpo: object) => {
+    const pedido = http.expectOne(() => true);
+    pedido.flush(corpo);
+    await fixture.whenStable();
+    return pedido.request.urlWithParams;
+  };
+  return { el, http, nav, youtube, parametros, responder, fixture };
+}
+
+function video(campos: object = {}) {
+  return {
+    codigo: 1001,
+    tipo: 'Video',
+    titulo: 'Culto de Celebração',
+    url: 'https://www.youtube.com/watch?v=abc123&t=4s',
+    urlThumbnail: 'https://thumbs.test/1001.svg',
+    youtubeIframe: FRAME_YOUTUBE,
+    descricao: '<p>Com <strong>Pr. Ricardo</strong>.</p><script>window.invadido = true</script>',
+    ...campos,
+  };
+}
+
+const texto = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+describe('DetalhePage', () => {
+  it('a video in a browser plays in the frame taken from its YouTube snippet; its description is cleaned', async () => {
+    const { el, responder } = await montar({ consulta: { detalhe: 'video', codIgreja: '2' } });
+    expect(texto(el)).toContain('Nenhum resultado foi encontrado.');
+    expect(await responder(video())).toBe('/ObterMediaPorCodigo?codigo=1001&tipo=video&codIgreja=2');
+    const frame = el.querySelector('iframe.player');
+    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc123');
+    expect(frame?.getAttribute('allow')).toBe(
+      'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture',
+    );
+    expect(el.querySelector('.play')).toBeNull();
+    expect(texto(el.querySelector('h1'))).toBe('Culto de Celebração');
+    expect(texto(el.querySelector('h2'))).toBe('Detalhes');
+    expect(el.querySelector('.corpo strong')?.textContent).toBe('Pr. Ricardo');
+    expect(el.querySelector('.corpo script')).toBeNull();
+    expect(texto(el)).not.toContain('Nenhum resultado foi encontrado.');
+  });
+
+  it('the same video in the installed app shows its picture; play hands the id to the YouTube player', async () => {
+    const { el, youtube, responder } = await montar({ consulta: { detalhe: 'video' }, nativo: true });
+    // opened from a list: no church key, asked for with 0
+    expect(await responder(video())).toBe('/ObterMediaPorCodigo?codigo=1001&tipo=video&codIgreja=0');
+    expect(el.querySelector('iframe')).toBeNull();
+    expect(el.querySelector<HTMLImageElement>('.capa-video img')?.src).toBe('https://thumbs.test/1001.svg');
+    el.querySelector<HTMLElement>('.play')!.click();
+    expect(youtube.abrir).toHaveBeenCalledWith('abc123');
+  });
+
+  it.each([
+    ['an address without an id plays nothing', 'https://vimeo.com/123', []],
+    ['an empty id is still handed over', 'https://www.youtube.com/embed/', [['']]],
+  ])('play: %s', async (_caso, url, chamadas) => {
+    const { el, youtube, responder } = await montar({ consulta: { detalhe: 'video' }, nativo: true });
+    await responder(video({ url }));
+    el.querySelector<HTMLElement>('.play')!.click();
+    expect(youtube.abrir.mock.calls).toEqual(chamadas);
+  });
+
+  it.each([
+    [
+      'an embedded item shows the frame of its own snippet, also in the installed app',
+      'video',
+      true,
+      { tipo: 'Embedded', url: '<div><iframe src="https://player.test/natal"></iframe></div>' },
+      'https://player.test/natal',
+    ],
+    [
+      'a frame that would run script is refused',
+      'video',
+      false,
+      { youtubeIframe: '<iframe src="javascript:alert(1)"></iframe>' },
+      undefined,
+    ],
+    [
+      'an audio holding a frame snippet shows the frame',
+      'audio',
+      true,
+      { tipo: 'Audio', url: '<iframe src="https://arquivos.test/player.html"></iframe>' },
+      'https://arquivos.test/player.html',
+    ],
+  ])('%s', async (_caso, detalhe, nativo, campos, src) => {
+    const { el, responder } = await montar({ consulta: { detalhe }, nativo });
+    await responder(video(campos));
+    expect(el.querySelector('iframe.player')?.getAttribute('src')).toBe(src);
+  });
+
+  it('an audio with a plain address plays in the page own player', async () => {
+    const { el, responder } = await montar({ consulta: { detalhe: 'audio' } });
+    const url = await responder(video({ tipo: 'Audio', url: 'https://arquivos.test/louvor.wav', descricao: '' }));
+    expect(url).toBe('/ObterMediaPorCodigo?codigo=1001&tipo=audio&codIgreja=0');
+    const audio = el.querySelector('audio');
+    expect(audio?.getAttribute('src')).toBe('https://arquivos.test/louvor.wav');
+    expect(audio?.hasAttribute('controls') && audio.hasAttribute('autoplay')).toBe(true);
+    expect(texto(audio)).toBe('O dispositivo acessado não possui suporte para reprodução de áudio');
+    expect(el.querySelector('h2')).toBeNull();
+  });
+
+  it('a news item shows its picture and opens its document from the picture and from "Abrir boletim"', async () => {
+    const { el, nav, responder } = await montar({ consulta: { detalhe: 'noticia' }, id: '201' });
+    expect(
+      await responder({
+        codigo: 201,
+        descricao: 'Boletim do mês',
+        mensagem: '<p>Leia o boletim.</p>',
+        urlThumbnail: 'boletim/capa.svg',
+        urlBoletim: 'boletim/mes.pdf',
+      }),
+    ).toBe('/ObterBoletimEletronico?codigo=201');
+    expect(el.querySelector<HTMLImageElement>('.capa-noticia img')?.src).toBe(
+      'https://arquivos.test/assets/boletim/capa.svg',
+    );
+    expect(texto(el.querySelector('h1'))).toBe('Boletim do mês');
+    el.querySelector<HTMLElement>('.capa-noticia')!.click();
+    el.querySelector<HTMLElement>('.abrir-boletim')!.click();
+    const destino = `/viewPdf?file=${encodeURIComponent('https://arquivos.test/assets/boletim/mes.pdf')}`;
+    expect(nav.navigateForward.mock.calls.map((c) => c[0].split('&back=')[0])).toEqual([destino, destino]);
+  });
+
+  it('a news item without a document or a picture: default picture, no button, the tap does nothing', async () => {
+    const { el, nav, responder } = await montar({ consulta: { detalhe: 'noticia' }, id: '202' });
+    await responder({ codigo: 202, descricao: 'Aviso', mensagem: '' });
+    expect(el.querySelector<HTMLImageElement>('.capa-noticia img')?.getAttribute('src')).toBe(
+      '/assets/zelvora-banner-default.png',
+    );
+    expect(el.querySelector('.abrir-boletim')).toBeNull();
+    expect(el.querySelector('h2')).toBeNull();
+    el.querySelector<HTMLElement>('.capa-noticia')!.click();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('another kind loads the news item and then shows nothing', async () => {
+    const { el, responder } = await montar({ consulta: { detalhe: 'outro' }, id: '201' });
+    expect(texto(el)).toBe('Nenhum resultado foi encontrado.');
+    expect(await responder({ codigo: 201, descricao: 'Aviso' })).toBe('/ObterBoletimEletronico?codigo=201');
+    expect(texto(el)).toBe('');
+  });
+
+  it('a new id in the address loads that item', async () => {
+    const { parametros, responder, fixture } = await montar({ consulta: { detalhe: 'video' } });
+    await responder(video());
+    parametros.next(convertToParamMap({ id: '1002' }));
+    await fixture.whenStable();
+    expect(await responder(video({ codigo: 1002 }))).toBe('/ObterMediaPorCodigo?codigo=1002&tipo=video&codIgreja=0');
+  });
+
+  it('a failed request keeps "Nenhum resultado foi encontrado."', async () => {
+    const { el, http, fixture } = await montar({ consulta: { detalhe: 'video' } });
+    http.expectOne(() => true).flush('x', { status: 404, statusText: 'x' });
+    await fixture.whenStable();
+    expect(texto(el)).toBe('Nenhum resultado foi encontrado.');
+  });
+});

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, play } from 'ionicons/icons';
+import { EMPTY, type Observable, catchError } from 'rxjs';
+
+import { ImgDefaultDirective } from '../core/format/img-default.directive';
+import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
+import { NativePlatform } from '../core/native/native-platform';
+import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
+import { UploadService } from '../context/upload.service';
+import { fonteDoFrame } from './fonte-do-frame';
+import { BANNER_PADRAO } from './imagem-padrao';
+import { HomeService } from './home.service';
+import type { BoletimEletronico, ConteudoMedia } from './media-records';
+import { getIdByYoutubeVideo } from './youtube-id';
+
+/** What the page shows: the query key `detalhe`. */
+export type DetalheDe = 'video' | 'audio' | 'noticia' | string;
+
+/** One video, audio or news item in full. */
+@Component({
+  selector: 'app-detalhe',
+  imports: [IonContent, IonButton, IonIcon, ImgDefaultDirective, SafeHtmlPipe],
+  templateUrl: './detalhe.page.html',
+  styleUrl: './detalhe.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetalhePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly home = inject(HomeService);
+  private readonly upload = inject(UploadService);
+  private readonly plataforma = inject(NativePlatform);
+  private readonly youtube = inject(YoutubePlayerAdapter);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly detalheDe = signal<DetalheDe>('');
+  readonly codIgreja = signal(0);
+  readonly codigo = signal('');
+  readonly detalhe = signal<ConteudoMedia | BoletimEletronico | undefined>(undefined);
+  readonly iframeSrc = signal<string | undefined>(undefined);
+
+  /** Only addresses that passed the frame rule (web pages) ever reach the frame. */
+  readonly frame = computed<SafeResourceUrl | undefined>(() => {
+    const src = this.iframeSrc();
+    return src ? this.sanitizer.bypassSecurityTrustResourceUrl(src) : undefined;
+  });
+  readonly midia = computed(() => {
+    const tipo = this.detalheDe();
+    return tipo === 'video' || tipo === 'audio' ? (this.detalhe() as ConteudoMedia | undefined) : undefined;
+  });
+  readonly noticia = computed(() =>
+    this.detalheDe() === 'noticia' ? (this.detalhe() as BoletimEletronico | undefined) : undefined,
+  );
+  readonly bannerPadrao = BANNER_PADRAO;
+
+  constructor() {
+    addIcons({ play, documentTextOutline });
+  }
+
+  ngOnInit(): void {
+    const consulta = this.route.snapshot.queryParamMap;
+    this.detalheDe.set(consulta.get('detalhe') ?? '');
+    this.codIgreja.set(Number(consulta.get('codIgreja') ?? 0) || 0);
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((parametros) => {
+      this.codigo.set(parametros.get('id') ?? '');
+      if (this.detalheDe() === 'video') {
+        this.obterVideo();
+      } else if (this.detalheDe() === 'audio') {
+        this.obterAudio();
+      } else {
+        this.obterNoticia();
+      }
+    });
+  }
+
+  obterVideo(): void {
+    this.pedir(this.home.obterMediaPorCodigo('video', Number(this.codigo()), this.codIgreja())).subscribe((video) => {
+      this.detalhe.set(video);
+      if (video?.tipo?.toLowerCase() === 'embedded') {
+        this.organizarParaApresentarIframe(video.url);
+      } else if (!this.plataforma.isNative()) {
+        // a web page (a phone's browser or a desktop) plays the provider's own frame; the installed app its player
+        this.organizarParaApresentarIframe(video?.youtubeIframe);
+      }
+    });
+  }
+
+  obterAudio(): void {
+    this.pedir(this.home.obterMediaPorCodigo('audio', Number(this.codigo()), this.codIgreja())).subscribe((audio) => {
+      this.detalhe.set(audio);
+      if (audio?.url?.includes('iframe')) {
+        this.organizarParaApresentarIframe(audio.url);
+      }
+    });
+  }
+
+  obterNoticia(): void {
+    this.pedir(this.home.obterNoticia(Number(this.codigo()))).subscribe((noticia) => this.detalhe.set(noticia));
+  }
+
+  organizarParaApresentarIframe(html: string | null | undefined): void {
+    const src = fonteDoFrame(html);
+    if (src) {
+      this.iframeSrc.set(src);
+    }
+  }
+
+  getIdByYoutubeVideo(url: string | null | undefined): string | undefined {
+    return getIdByYoutubeVideo(url);
+  }
+
+  play(url: string | null | undefined): void {
+    const id = this.getIdByYoutubeVideo(url);
+    if (id !== undefined) {
+      this.youtube.abrir(id);
+    }
+  }
+
+  obterImagem(noticia: BoletimEletronico): string {
+    return this.upload.getUrlAssets(noticia.urlThumbnail) ?? BANNER_PADRAO;
+  }
+
+  ehArquivoApenas(noticia: BoletimEletronico | undefined): boolean {
+    return !!noticia?.urlBoletim;
+  }
+
+  abrirArquivo(evento: Event, noticia: BoletimEletronico): void {
+    if (!this.ehArquivoApenas(noticia)) {
+      return;
+    }
+    evento.stopPropagation();
+    const url = this.upload.getUrlAssets(noticia.urlBoletim);
+    if (url) {
+      this.upload.openPdf(url);
+    }
+  }
+
+  // Nothing is shown of a failure: "Nenhum resultado foi encontrado." stays.
+  private pedir<T>(pedido: Observable<T>): Observable<T> {
+    return pedido.pipe(
+      catchError(() => EMPTY),
+      takeUntilDestroyed(this.destroyRef),
+    );
+  }
+}

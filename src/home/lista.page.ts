@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { EMPTY, catchError } from 'rxjs';
+
+import { ImgDefaultDirective } from '../core/format/img-default.directive';
+import { ZlvDatePipe } from '../core/format/zlv-date.pipe';
+import { SelectInputComponent } from '../core/forms/select-input.component';
+import { ZlvFormComponent } from '../core/forms/zlv-form.component';
+import { ZlvFormGroup } from '../core/forms/zlv-form-group';
+import { ZlvFormControlInit } from '../core/forms/zlv-form-init';
+import type { ZlvSelectItem } from '../core/forms/zlv-select-item';
+import { ServerSideScrollerComponent } from '../core/search/server-side-scroller.component';
+import type { ZlvSearchConfig } from '../core/search/zlv-search-config';
+import { AppContext } from '../context/app-context';
+import { LinkService } from '../context/link.service';
+import { UploadService } from '../context/upload.service';
+import { type Igreja, IgrejasService } from '../churches/igrejas.service';
+import { type TipoDoCartao, enderecoDaLista, listaCorresponde, tipoDoCartao } from './conteudo-da-lista';
+import { igrejaInicialDaLista, itensDeIgrejas } from './escolha-de-igreja';
+import { HomeMenu } from './home-menu';
+import { BANNER_PADRAO } from './imagem-padrao';
+import type { BoletimEletronico, ConteudoMedia } from './media-records';
+import { textoCartaoLista } from './texto-curto';
+
+/** A row of the lists: a video, an audio or a news item. */
+export type ItemDaLista = ConteudoMedia | BoletimEletronico;
+
+/** The church's videos, audios or news, three cards to a line, further pages as the member scrolls. */
+@Component({
+  selector: 'app-lista',
+  imports: [
+    IonContent,
+    IonCard,
+    IonSkeletonText,
+    ImgDefaultDirective,
+    ZlvDatePipe,
+    ZlvFormComponent,
+    SelectInputComponent,
+    ServerSideScrollerComponent,
+  ],
+  templateUrl: './lista.page.html',
+  styleUrl: './lista.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListaPage {
+  private readonly appContext = inject(AppContext);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly igrejas = inject(IgrejasService);
+  private readonly upload = inject(UploadService);
+  private readonly link = inject(LinkService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly serverSideScrollerComponent = viewChild(ServerSideScrollerComponent);
+
+  readonly url = signal<string | undefined>(undefined);
+  codIgrejaSelecao = 0;
+  readonly primeiraRequisicao = signal(true);
+  readonly igrejasItens = signal<ZlvSelectItem[]>([]);
+  readonly igrejasCarregadas = signal(false);
+  readonly form = new ZlvFormGroup({ codIgrejaSelecionada: new ZlvFormControlInit() });
+
+  /** The church key's value is read when each page leaves, so a new church applies to the next page at once. */
+  readonly configuracaoBusca: ZlvSearchConfig = {
+    quantidadeDadosIniciais: 20,
+    url: () => `${this.url()}=${this.codIgrejaSelecao}`,
+  };
+
+  readonly mostrarSeletor = computed(() => !this.logado() && this.igrejasItens().length > 1);
+  readonly texto = textoCartaoLista;
+  readonly bannerPadrao = BANNER_PADRAO;
+
+  constructor() {
+    this.form
+      .valueChanges('codIgrejaSelecionada')
+      .pipe(takeUntilDestroyed())
+      .subscribe((valor) => this.aoSelecionarIgreja(valor));
+  }
+
+  ionViewWillEnter(): void {
+    const consulta = this.route.snapshot.queryParamMap;
+    const codIgreja = consulta.get('codIgreja');
+    this.codIgrejaSelecao = codIgreja === null ? (this.appContext.usuarioDados.codIgreja ?? 0) : Number(codIgreja) || 0;
+    const lista = consulta.get('lista');
+    // The generic list shown again (back from a detail) keeps its rows.
+    if (listaCorresponde(this.url(), lista)) {
+      return;
+    }
+    this.url.set(enderecoDaLista(lista, this.router.url));
+    this.carregarIgrejas();
+  }
+
+  logado(): boolean {
+    return this.appContext.estaLogado;
+  }
+
+  carregarIgrejas(): void {
+    this.igrejas
+      .obterIgrejasAtivas()
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((igrejas) => this.selecionarIgrejaInicial(igrejas));
+  }
+
+  selecionarIgrejaInicial(igrejas: Igreja[] | null | undefined): void {
+    this.igrejasItens.set(itensDeIgrejas(igrejas));
+    const inicial = igrejaInicialDaLista(this.codIgrejaSelecao, igrejas);
+    if (inicial !== undefined) {
+      this.codIgrejaSelecao = inicial;
+      this.form.formControl('codIgrejaSelecionada').setValue(inicial);
+    }
+    this.igrejasCarregadas.set(true);
+  }
+
+  cartao(item: ItemDaLista): TipoDoCartao | undefined {
+    return tipoDoCartao(item.tipo);
+  }
+
+  ehArquivoApenas(item: BoletimEletronico): boolean {
+    return !!item.urlBoletim;
+  }
+
+  /** A news card: its attached document when it has one, otherwise the news item itself. */
+  abrirArquivo(evento: Event, item: BoletimEletronico): void {
+    if (!this.ehArquivoApenas(item)) {
+      this.redirecionarDetalhe(item.codigo, 'noticia');
+      return;
+    }
+    evento.stopPropagation();
+    const url = this.upload.getUrlAssets(item.urlBoletim);
+    if (url) {
+      this.upload.openPdf(url);
+    }
+  }
+
+  obterImagem(item: BoletimEletronico): string {
+    return (item.urlThumbnail && this.upload.getUrlAssets(item.urlThumbnail)) || BANNER_PADRAO;
+  }
+
+  redirecionarDetalhe(codigo: number | undefined, detalhe: TipoDoCartao): void {
+    if (codigo) {
+      this.link.navegar(`${HomeMenu.detalhe.url}/${codigo}?detalhe=${detalhe}`);
+    }
+  }
+
+  protected midia(item: ItemDaLista): ConteudoMedia {
+    return item as ConteudoMedia;
+  }
+
+  protected boletim(item: ItemDaLista): BoletimEletronico {
+    return item as BoletimEletronico;
+  }
+
+  private aoSelecionarIgreja(valor: unknown): void {
+    this.codIgrejaSelecao = Number(valor) || 0;
+    this.serverSideScrollerComponent()?.recarregarDados();
+    this.primeiraRequisicao.set(false);
+  }
+}

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { EMPTY, catchError } from 'rxjs';
+
+import { ImgDefaultDirective } from '../core/format/img-default.directive';
+import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
+import { UploadService } from '../context/upload.service';
+import { BANNER_PADRAO } from './imagem-padrao';
+import { HomeService } from './home.service';
+import type { BoletimEletronico } from './media-records';
+
+/** One news item, reached by its address (a notification's or a legacy page's). */
+@Component({
+  selector: 'app-noticia',
+  imports: [IonContent, IonIcon, ImgDefaultDirective, SafeHtmlPipe],
+  templateUrl: './noticia.page.html',
+  styleUrl: './noticia.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NoticiaPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly home = inject(HomeService);
+  private readonly upload = inject(UploadService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly noticia = signal<BoletimEletronico | undefined>(undefined);
+  readonly bannerPadrao = BANNER_PADRAO;
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
+  ngOnInit(): void {
+    const codigo = Number(this.route.snapshot.paramMap.get('id'));
+    this.home
+      .obterNoticia(codigo)
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((noticia) => this.noticia.set(noticia));
+  }
+
+  imagem(): string {
+    return this.upload.getUrlUploads(this.noticia()?.urlThumbnail) ?? BANNER_PADRAO;
+  }
+
+  /** The picture opens the attached document in the online viewer, whatever its kind. */
+  abrirDocumento(evento: Event): void {
+    const documento = this.noticia()?.nomeInternoDocumento;
+    if (!documento) {
+      return;
+    }
+    evento.stopPropagation();
+    const url = this.upload.getUrlAssets(documento);
+    if (url) {
+      this.upload.openUrlInGoogleDocs(url);
+    }
+  }
+}
