@@ -1,0 +1,82 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { setUpTestBed } from '../core/testing/test-bed';
+import { AgendaPage } from './agenda.page';
+
+const VAZIA = 'Não existem eventos na agenda da Igreja para apresentação';
+
+async function montar() {
+  const passos: string[] = [];
+  const loading = {
+    create: vi.fn(async (opcoes: { message: string }) => {
+      passos.push(`create ${opcoes.message}`);
+      return {
+        present: async () => void passos.push('present'),
+        dismiss: async () => void passos.push('dismiss'),
+      };
+    }),
+  };
+  const http: HttpTestingController = setUpTestBed({ providers: [{ provide: LoadingController, useValue: loading }] });
+  const fixture = TestBed.createComponent(AgendaPage);
+  fixture.autoDetectChanges();
+  // the indicator is created and shown before the request leaves
+  await new Promise((pronto) => setTimeout(pronto));
+  const pedido = http.expectOne({ method: 'GET', url: 'ListarAgendaIgreja' });
+  passos.push('request');
+  const el = fixture.nativeElement as HTMLElement;
+  const texto = (seletor: string) => Array.from(el.querySelectorAll(seletor)).map((n) => n.textContent?.trim());
+  return { fixture, el, pedido, passos, texto };
+}
+
+describe('AgendaPage', () => {
+  it('shows the indicator while loading, then one card per event in the server order', async () => {
+    const { fixture, el, pedido, passos, texto } = await montar();
+    expect(texto('.sem-eventos')).toEqual([VAZIA]);
+    pedido.flush([
+      {
+        titulo: 'Culto',
+        descricao: 'Santa Ceia',
+        mesAbreviado: 'jan',
+        dia: 7,
+        diaSemana: 'Domingo',
+        hora: '19:00',
+        cor: '#1e88e5',
+        largeimage: 'https://a.test/1.svg',
+      },
+      {
+        titulo: 'Oração',
+        descricao: 'Intercessão',
+        mesAbreviado: 'fev',
+        dia: '3',
+        diaSemana: 'Quarta',
+        hora: '20:00',
+        cor: '#8e24aa',
+      },
+    ]);
+    await fixture.whenStable();
+    expect(passos).toEqual(['create Carregando agenda...', 'present', 'request', 'dismiss']);
+    expect(texto('.evento .titulo')).toEqual(['Culto', 'Oração']);
+    expect(texto('.evento .mes')).toEqual(['JAN', 'FEV']);
+    expect(texto('.evento .dia')).toEqual(['7', '3']);
+    expect(texto('.evento .hora')).toEqual(['19:00', '20:00']);
+    expect(texto('.evento .descricao')).toEqual(['Santa Ceia', 'Intercessão']);
+    const faixas = Array.from(el.querySelectorAll<HTMLElement>('.evento .corpo')).map((c) => c.style.borderLeftColor);
+    expect(faixas).toEqual(['rgb(30, 136, 229)', 'rgb(142, 36, 170)']);
+    expect(el.querySelector<HTMLImageElement>('.evento img')?.src).toBe('https://a.test/1.svg');
+    expect(el.querySelector('.sem-eventos')).toBeNull();
+  });
+
+  it.each([
+    ['an empty agenda', (p: { flush(b: unknown): void }) => p.flush([])],
+    ['a failed request', (p: { flush(b: unknown, o: object): void }) => p.flush('x', { status: 500, statusText: 'x' })],
+  ])('%s: only the empty card, and the indicator goes', async (_caso, responder) => {
+    const { fixture, pedido, passos, texto } = await montar();
+    responder(pedido as never);
+    await fixture.whenStable();
+    expect(passos.at(-1)).toBe('dismiss');
+    expect(texto('.sem-eventos')).toEqual([VAZIA]);
+    expect(texto('.evento')).toEqual([]);
+  });
+});

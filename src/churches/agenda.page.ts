@@ -1,0 +1,43 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { EMPTY, catchError, finalize } from 'rxjs';
+
+import { ImgDefaultDirective } from '../core/format/img-default.directive';
+import { type EventoAgenda, IgrejasService } from './igrejas.service';
+
+export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
+
+/** The church agenda: one card per event, in the server's order. */
+@Component({
+  selector: 'app-agenda',
+  imports: [IonContent, IonCard, IonCardContent, ImgDefaultDirective, UpperCasePipe],
+  templateUrl: './agenda.page.html',
+  styleUrl: './agenda.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AgendaPage implements OnInit {
+  private readonly igrejas = inject(IgrejasService);
+  private readonly loading = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly agenda = signal<EventoAgenda[]>([]);
+
+  async ngOnInit(): Promise<void> {
+    const indicador = await this.loading.create({ message: MENSAGEM_CARREGANDO_AGENDA });
+    await indicador.present();
+    this.igrejas
+      .listarAgenda()
+      .pipe(
+        // a failure leaves the empty-agenda card
+        catchError(() => EMPTY),
+        finalize(() => void indicador.dismiss()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((agenda) => this.agenda.set(agenda ?? []));
+  }
+}
