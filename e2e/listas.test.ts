@@ -1,0 +1,164 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { type AppHandle, type LoggedRequest, type PlatformHandle, expect, test } from './fixtures';
+import { transicaoConcluida } from './transicao';
+
+/** The paging keys of the video pages the stand-in served, in order. */
+async function paginasDeVideo(platform: PlatformHandle): Promise<string[]> {
+  const pedidos: LoggedRequest[] = await platform.requests();
+  return pedidos
+    .filter((r) => r.method === 'GET' && r.url.includes('/ObterMedia?') && r.url.includes('searchTerm'))
+    .map((r) => {
+      const q = new URL(r.url, 'http://stand-in').searchParams;
+      return `igreja ${q.get('codIgreja')} skip ${q.get('skip')} limit ${q.get('limit')}`;
+    });
+}
+
+/** YouTube cannot be reached from here: its player frame gets a stand-in page. */
+async function playerDoYoutube(page: Page): Promise<void> {
+  await page.route('https://www.youtube.com/embed/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:grid;place-items:center;height:100vh">Player do YouTube</body>',
+    }),
+  );
+}
+
+function cartoes(page: Page): Locator {
+  return page.locator('app-lista .cartao');
+}
+
+async function rolarAteOFim(page: Page): Promise<void> {
+  await page.locator('app-lista ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+async function abrirVejaMaisDeVideos(app: AppHandle, page: Page, devMode: boolean): Promise<void> {
+  await app.configure({ devMode });
+  await app.goto('/');
+  await app.waitForStart();
+  await expect(page.locator('section[aria-labelledby="titulo-videos"] .cartao').first()).toBeVisible();
+  await page.locator('section[aria-labelledby="titulo-videos"]').getByRole('button', { name: 'Veja mais' }).click();
+  await expect(page).toHaveURL(/\/r\/homelista\?codIgreja=1&lista=videos$/);
+}
+
+for (const [ambiente, devMode, tamanho] of [
+  ['a browser', false, 30],
+  ['the phone app', true, 15],
+] as const) {
+  test(`in ${ambiente}: "Veja mais" lists the church's videos, scrolling asks for the next ${tamanho}, a video and back keep the rows`, async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await playerDoYoutube(page);
+    await abrirVejaMaisDeVideos(app, page, devMode);
+    await expect(cartoes(page)).toHaveCount(tamanho);
+    await expect(page.locator('.lista-carregando')).toHaveCount(0);
+    expect(await paginasDeVideo(platform)).toEqual([`igreja 1 skip 0 limit ${tamanho}`]);
+    await page.screenshot({ path: `e2e/.artifacts/screens/lista-videos-${devMode ? 'app' : 'navegador'}-390x844.png` });
+
+    await rolarAteOFim(page);
+    await expect(cartoes(page)).toHaveCount(2 * tamanho);
+    expect(await paginasDeVideo(platform)).toEqual([
+      `igreja 1 skip 0 limit ${tamanho}`,
+      `igreja 1 skip ${tamanho} limit ${tamanho}`,
+    ]);
+
+    const ultimo = cartoes(page).nth(2 * tamanho - 1);
+    const titulo = (await ultimo.locator('.texto-cartao').textContent())?.trim() ?? '';
+    await ultimo.click();
+    await expect(page).toHaveURL(/\/r\/homedetalhe\/\d+\?detalhe=video$/);
+    await expect(page.locator('app-detalhe h1')).toHaveText(
+      new RegExp('^' + titulo.replace(' ...', '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+    );
+    if (!devMode) {
+      // a web page plays the provider's frame
+      await expect(page.locator('app-detalhe iframe.player')).toHaveAttribute(
+        'src',
+        /^https:\/\/www\.youtube\.com\/embed\//,
+      );
+      await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-video-390x844.png' });
+    }
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/r\/homelista\?codIgreja=1&lista=videos$/);
+    await expect(cartoes(page)).toHaveCount(2 * tamanho);
+    expect(await paginasDeVideo(platform)).toHaveLength(2);
+  });
+}
+
+test('a video opened in a browser plays in the YouTube frame', async ({ app, page, platform }) => {
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await playerDoYoutube(page);
+  await app.goto('/homedetalhe/1001?detalhe=video&codIgreja=1');
+  await app.waitForStart();
+  const frame = page.locator('app-detalhe iframe.player');
+  await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/[\w-]+$/);
+  await expect(page.frameLocator('app-detalhe iframe.player').getByText('Player do YouTube')).toBeVisible();
+  await expect(page.locator('app-detalhe h2')).toHaveText('Detalhes');
+  await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-video-390x844.png' });
+});
+
+test('the side menu video list shows the videos of the first church to a visitor', async ({ app, page, platform }) => {
+  await app.goto('/r/Home.Institucional');
+  await app.waitForStart();
+  await page.locator('app-layout-small ion-menu-button').click();
+  await page.locator('ion-menu[menu-id="leftMenu"]').getByText('Vídeos', { exact: true }).click();
+  await expect(page).toHaveURL(/\/r\/homevideos$/);
+  await expect(cartoes(page)).toHaveCount(30);
+  await expect(page.locator('app-lista app-select-input ion-select')).toHaveJSProperty('value', 1);
+  expect(await paginasDeVideo(platform)).toEqual(['igreja 1 skip 0 limit 30']);
+  await page.screenshot({ path: 'e2e/.artifacts/screens/lista-menu-videos-390x844.png' });
+});
+
+test('news and audio lists: news with their dates, an audio plays in the page player', async ({
+  app,
+  page,
+  platform,
+}) => {
+  // no start page, so that the address asked for stays
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await app.signIn();
+  await app.goto('/homenoticias');
+  await app.waitForStart();
+  await expect(cartoes(page).first()).toBeVisible();
+  await expect(cartoes(page).first().locator('.data')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+  await page.screenshot({ path: 'e2e/.artifacts/screens/lista-noticias-390x844.png' });
+
+  await app.goto('/homeaudio');
+  await expect(cartoes(page).first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/screens/lista-audios-390x844.png' });
+  await cartoes(page).first().click();
+  await expect(page).toHaveURL(/\/r\/homedetalhe\/\d+\?detalhe=audio$/);
+  await expect(page.locator('app-detalhe audio')).toHaveAttribute('src', /\.wav$/);
+  await transicaoConcluida(page);
+  await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-audio-390x844.png' });
+});
+
+test('a news item without a document opens its detail with the formatted body', async ({ app, page, platform }) => {
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await app.goto('/homelista?codIgreja=1&lista=noticias');
+  await app.waitForStart();
+  await cartoes(page).filter({ hasText: 'Campanha do agasalho' }).first().click();
+  await expect(page).toHaveURL(/\/r\/homedetalhe\/\d+\?detalhe=noticia$/);
+  await expect(page.locator('app-detalhe h1')).toHaveText('Campanha do agasalho arrecada mais de 2 mil peças');
+  await expect(page.locator('app-detalhe .corpo a', { hasText: 'site da igreja' })).toBeVisible();
+  await expect(page.locator('app-detalhe .corpo li')).toHaveCount(3);
+  await transicaoConcluida(page);
+  await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-noticia-390x844.png' });
+});
+
+test.describe('lists on a desktop width', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the generic list and a video detail look finished', async ({ app, page }) => {
+    await playerDoYoutube(page);
+    await abrirVejaMaisDeVideos(app, page, false);
+    await expect(cartoes(page)).toHaveCount(30);
+    await page.screenshot({ path: 'e2e/.artifacts/screens/lista-videos-1280x800.png' });
+    await cartoes(page).first().click();
+    await expect(page.locator('app-detalhe iframe.player')).toBeVisible();
+    await transicaoConcluida(page);
+    await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-video-1280x800.png' });
+  });
+});
