@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { type LoggedRequest, expect, test } from './fixtures';
 
-const SEDE = 'Igreja Demo - Sede';
 const VILA = 'Congregação Vila Esperança';
 
 /** The church a logged request asked for. */
