@@ -64,13 +64,13 @@ for (const [ambiente, devMode, tamanho] of [
       `igreja 1 skip ${tamanho} limit ${tamanho}`,
     ]);
 
-    const ultimo = cartoes(page).nth(2 * tamanho - 1);
-    const titulo = (await ultimo.locator('.texto-cartao').textContent())?.trim() ?? '';
-    await ultimo.click();
+    // a card near the top: one at the end would bring the next page in by itself
+    const cartao = cartoes(page).nth(1);
+    const titulo = (await cartao.locator('.texto-cartao').textContent())?.trim() ?? '';
+    await cartao.click();
     await expect(page).toHaveURL(/\/r\/homedetalhe\/\d+\?detalhe=video$/);
-    await expect(page.locator('app-detalhe h1')).toHaveText(
-      new RegExp('^' + titulo.replace(' ...', '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
-    );
+    // the card shows the title shortened
+    await expect(page.locator('app-detalhe h1')).toContainText(titulo.replace(/ \.\.\.$/, ''));
     if (!devMode) {
       // a web page plays the provider's frame
       await expect(page.locator('app-detalhe iframe.player')).toHaveAttribute(
