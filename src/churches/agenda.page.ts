@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,7 +14,7 @@ export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
 /** The church agenda: one card per event, in the server's order. */
 @Component({
   selector: 'app-agenda',
-  imports: [IonContent, IonCard, IonCardContent, ImgDefaultDirective, UpperCasePipe],
+  imports: [IonContent, IonCard, IonCardContent, ImgDefaultDirective],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,5 +38,9 @@ export class AgendaPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((agenda) => this.agenda.set(agenda ?? []));
+  }
+
+  mes(evento: EventoAgenda): string {
+    return (evento.mesAbreviado ?? '').toUpperCase();
   }
 }

@@ -15,9 +15,4 @@ export const HomeModule: Routes = [
   { path: HomeMenu.noticias.path, loadComponent: lista },
 ];
 
-/** The PDF viewer, outside the shell: no side menus, no tab bar. */
-export const rotasForaDoShell: Routes = [
-  { path: 'viewPdf', loadComponent: () => import('./pdf/view-pdf.page').then((m) => m.ViewPdfPage) },
-];
-
 export default HomeModule;

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 
-import { rotasForaDoShell } from '../home/home.routes';
+import { rotasForaDoShell } from '../home/view-pdf.routes';
 import { AccessGuard } from '../navigation/access.guard';
 import { rotasDeAcesso } from '../network/network.routes';
 

@@ -5,7 +5,7 @@ import {
   ElementRef,
   ViewEncapsulation,
   afterNextRender,
-  afterRenderEffect,
+  effect,
   inject,
   input,
   signal,
@@ -62,13 +62,20 @@ export class PdfDocumentoComponent {
   private readonly larguras = new Map<HTMLElement, number>();
 
   constructor() {
-    afterRenderEffect(() => {
+    // the document is drawn into the area, which exists once the view has been rendered
+    const desenhada = signal(false);
+    effect(() => {
       const src = this.src();
-      untracked(() => void this.abrir(src));
+      if (desenhada()) {
+        untracked(() => void this.abrir(src));
+      }
     });
     // a phone turned on its side fits the pages to the new width
     const redimensionar = new ResizeObserver(() => this.ajustarLargura());
-    afterNextRender(() => redimensionar.observe(this.area().nativeElement));
+    afterNextRender(() => {
+      redimensionar.observe(this.area().nativeElement);
+      desenhada.set(true);
+    });
     inject(DestroyRef).onDestroy(() => {
       redimensionar.disconnect();
       void this.tarefa?.destroy();
