@@ -28,7 +28,7 @@ export type DetalheDe = 'video' | 'audio' | 'noticia' | string;
   selector: 'app-detalhe',
   imports: [IonContent, IonButton, IonIcon, ImgDefaultDirective, SafeHtmlPipe],
   templateUrl: './detalhe.page.html',
-  styleUrl: './detalhe.page.scss',
+  styleUrls: ['./texto-do-item.scss', './botao-play.scss', './detalhe.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetalhePage implements OnInit {

@@ -59,7 +59,7 @@ const QUANTIDADE_ULTIMOS = 9;
     SliderComponent,
   ],
   templateUrl: './home.page.html',
-  styleUrl: './home.page.scss',
+  styleUrls: ['./cartoes.scss', './botao-play.scss', './home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {

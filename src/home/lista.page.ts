@@ -43,7 +43,7 @@ export type ItemDaLista = ConteudoMedia | BoletimEletronico;
     ServerSideScrollerComponent,
   ],
   templateUrl: './lista.page.html',
-  styleUrl: './lista.page.scss',
+  styleUrls: ['./cartoes.scss', './lista.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListaPage {

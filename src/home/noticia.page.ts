@@ -19,7 +19,7 @@ import type { BoletimEletronico } from './media-records';
   selector: 'app-noticia',
   imports: [IonContent, IonIcon, ImgDefaultDirective, SafeHtmlPipe],
   templateUrl: './noticia.page.html',
-  styleUrl: './noticia.page.scss',
+  styleUrls: ['./texto-do-item.scss', './noticia.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoticiaPage implements OnInit {
