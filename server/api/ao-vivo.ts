@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { contextoMembro, contextoPublico } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
-import { CODIGO_IGREJA_SCHEMA, resolverIgreja } from '../core/igreja';
+import { IGREJA_QUERY, resolverIgreja } from '../core/igreja';
 import { lerValorEmCentavos } from '../core/money';
 import { origemDe } from '../core/origem';
 
@@ -70,7 +70,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
 
   app.get<{ Querystring: { codIgreja?: string } }>(
     '/ObterConfiguracaoContribuicaoOnline',
-    { schema: { querystring: { type: 'object', properties: { codIgreja: CODIGO_IGREJA_SCHEMA } } } },
+    { schema: { querystring: IGREJA_QUERY } },
     async (request) => {
       const { membro, tenant } = await contextoPublico(ctx, request);
       const codIgreja = resolverIgreja(ctx, tenant, membro, request.query.codIgreja);

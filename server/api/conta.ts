@@ -3,7 +3,8 @@ import { conferirSenha } from '../auth/passwords';
 import { contextoMembro, membroOpcional, resolverTenant, type Tenant } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
-import { comOrigem, origemDe, urlAssets, urlUploads } from '../core/origem';
+import { origemDe, urlAssets, urlUploads } from '../core/origem';
+import { comOrigem } from '../db/stored-address';
 
 interface PessoaLogin {
   codigo: number;

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { contextoMembro, type Membro } from '../auth/session';
 import { acessoNegado, naoEncontrado } from '../core/api-error';
+import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
-import { comOrigem, origemDe } from '../core/origem';
+import { origemDe } from '../core/origem';
+import { comOrigem } from '../db/stored-address';
 
 interface Turma {
   codigo: number;
@@ -48,8 +50,6 @@ interface QuestaoEnviada {
 
 const ALTERNATIVAS = ['01', '02', '03', '04', '05'] as const;
 
-const inteiro = { type: 'integer', minimum: 1, maximum: 999999999 };
-
 function turmaDoMembro(ctx: PlatformContext, membro: Membro, codTurma: number): Turma {
   const turma = ctx.db
     .prepare('SELECT codigo, assistir_na_ordem FROM ead_turma WHERE codigo = ? AND banco = ?')
@@ -93,7 +93,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
     '/ObterConteudoEad',
     {
       schema: {
-        querystring: { type: 'object', required: ['codEnsinoTurma'], properties: { codEnsinoTurma: inteiro } },
+        querystring: { type: 'object', required: ['codEnsinoTurma'], properties: { codEnsinoTurma: CODIGO_SCHEMA } },
       },
     },
     async (request) => {
@@ -119,7 +119,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
         querystring: {
           type: 'object',
           required: ['codEnsinoCursoGradeEad', 'codEnsinoTurma'],
-          properties: { codEnsinoCursoGradeEad: inteiro, codEnsinoTurma: inteiro },
+          properties: { codEnsinoCursoGradeEad: CODIGO_SCHEMA, codEnsinoTurma: CODIGO_SCHEMA },
         },
       },
     },
@@ -195,7 +195,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
                 type: 'object',
                 required: ['codigo'],
                 properties: {
-                  codigo: inteiro,
+                  codigo: CODIGO_SCHEMA,
                   alternativaCerta01: marca,
                   alternativaCerta02: marca,
                   alternativaCerta03: marca,
@@ -204,8 +204,8 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
                 },
               },
             },
-            codEnsinoCursoGradeEad: inteiro,
-            codEnsinoTurma: inteiro,
+            codEnsinoCursoGradeEad: CODIGO_SCHEMA,
+            codEnsinoTurma: CODIGO_SCHEMA,
             concluir: { type: 'boolean' },
           },
         },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { contextoMembro, type Membro } from '../auth/session';
 import { acessoNegado, requisicaoInvalida } from '../core/api-error';
+import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
 import { tipoDeImagem } from '../files/image-type';
 
@@ -9,7 +10,7 @@ export const FOTO_MAX_BYTES = 2 * 1024 * 1024;
 const codigoPessoaQuery = {
   type: 'object',
   required: ['codigoPessoa'],
-  properties: { codigoPessoa: { type: 'integer', minimum: 1, maximum: 999999999 } },
+  properties: { codigoPessoa: CODIGO_SCHEMA },
 };
 
 /** Member data is answered only for the member the token names. */
@@ -68,7 +69,7 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
           type: 'object',
           required: ['codigo', 'foto'],
           properties: {
-            codigo: { type: 'integer', minimum: 1, maximum: 999999999 },
+            codigo: CODIGO_SCHEMA,
             foto: { type: 'string', minLength: 1 },
           },
         },

@@ -7,9 +7,8 @@ import { gerarWav } from '../files/wav';
 import { APP_ID_DEMO, BANCO_DEMO, contasDemo } from './demo-accounts';
 import { configuracaoPortalPadrao } from './portal-settings';
 import { AUDIOS, EVENTOS, LIVROS, NOTICIAS, PREGADORES, SERIES_VIDEO, TIPOS_SOLICITACAO } from './seed-content';
+import { ORIGEM } from './stored-address';
 
-/** Placeholder for this server's own origin inside stored addresses; replaced when answering. */
-export const ORIGEM = '{{ORIGEM}}';
 const ASSETS = `${ORIGEM}/arquivos/assets/`;
 
 const DIA = 24 * 3600 * 1000;
