@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildApi, startPlatform } from './platform';
-import { Api, criarApi, SENHA } from './testing/harness';
+import { Api, SENHA, usarApi } from './testing/harness';
 
 describe('startPlatform', () => {
   it('serves the API and the legacy page on free ports, with no control API when control is off', async () => {
@@ -22,11 +22,7 @@ describe('startPlatform', () => {
 });
 
 describe('API edges', () => {
-  let api: Api;
-  beforeAll(async () => {
-    api = await criarApi();
-  });
-  afterAll(() => api.close());
+  const api = usarApi();
 
   it('allows the app origins and the app headers in CORS, and no other origin', async () => {
     const preflight = (origin: string) =>

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, criarApi } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { usarApi } from '../testing/harness';
 
-let api: Api;
-let token: string;
-beforeAll(async () => {
-  api = await criarApi();
-  token = await api.entrar();
-});
-afterAll(() => api.close());
+const api = usarApi({ entrar: true });
 
 const doacao = (valores: (string | null)[], codIgreja: number | string = 1) => ({
   tipoPedido: null,
@@ -25,7 +19,7 @@ describe('pastoral requests', () => {
     const resposta = await api.post(
       'PastoralSalvarNovaSolicitacao',
       { tipoSolicitacao: 1, mensagemSolicitacao: 'Pela saúde da minha mãe.' },
-      token,
+      api.sessao,
     );
     expect(resposta.json()).toEqual({ sucesso: true, mensagem: 'Pedido cadastrado com sucesso.' });
   });
@@ -34,7 +28,7 @@ describe('pastoral requests', () => {
     ['an unknown type', { tipoSolicitacao: 99, mensagemSolicitacao: 'Oração' }],
     ['an empty text', { tipoSolicitacao: 1, mensagemSolicitacao: '   ' }],
   ])('answers sucesso false with a message for %s', async (_caso, corpo) => {
-    const resposta = await api.post('PastoralSalvarNovaSolicitacao', corpo, token);
+    const resposta = await api.post('PastoralSalvarNovaSolicitacao', corpo, api.sessao);
     expect(resposta.statusCode).toBe(200);
     expect(resposta.json()).toMatchObject({ sucesso: false, mensagem: expect.any(String) });
   });
@@ -43,8 +37,10 @@ describe('pastoral requests', () => {
     expect(
       (await api.post('PastoralSalvarNovaSolicitacao', { tipoSolicitacao: 1, mensagemSolicitacao: 'x' })).statusCode,
     ).toBe(401);
-    expect((await api.post('PastoralSalvarNovaSolicitacao', '{"tipoSolicitacao":', token)).statusCode).toBe(400);
-    expect((await api.post('PastoralSalvarNovaSolicitacao', { tipoSolicitacao: [1] }, token)).statusCode).toBe(400);
+    expect((await api.post('PastoralSalvarNovaSolicitacao', '{"tipoSolicitacao":', api.sessao)).statusCode).toBe(400);
+    expect((await api.post('PastoralSalvarNovaSolicitacao', { tipoSolicitacao: [1] }, api.sessao)).statusCode).toBe(
+      400,
+    );
   });
 });
 
@@ -64,7 +60,7 @@ describe('online giving', () => {
     const resposta = await api.post(
       'SalvarContribuicaoOnline',
       doacao(['R$ 1.234,56', 'R$ 0,10', '', 'R$ 0,20']),
-      token,
+      api.sessao,
     );
     const corpo = resposta.json<{ possuiPagamento: boolean; paginaCheckoutGerada: string }>();
     expect(corpo.possuiPagamento).toBe(true);
@@ -82,16 +78,17 @@ describe('online giving', () => {
     ['only zero amounts', ['R$ 0,00', '', '', '']],
     ['an unreadable amount', ['R$ 10,00', 'dez reais', '', '']],
   ])('answers possuiPagamento false for %s', async (_caso, valores) => {
-    expect((await api.post('SalvarContribuicaoOnline', doacao(valores), token)).json()).toMatchObject({
+    expect((await api.post('SalvarContribuicaoOnline', doacao(valores), api.sessao)).json()).toMatchObject({
       possuiPagamento: false,
     });
   });
 
   it('refuses a gift without a session, to a category of another church, or malformed', async () => {
     expect((await api.post('SalvarContribuicaoOnline', doacao(['R$ 1,00']))).statusCode).toBe(401);
-    expect((await api.post('SalvarContribuicaoOnline', doacao(['R$ 1,00'], 2), token)).statusCode).toBe(400);
+    expect((await api.post('SalvarContribuicaoOnline', doacao(['R$ 1,00'], 2), api.sessao)).statusCode).toBe(400);
     expect(
-      (await api.post('SalvarContribuicaoOnline', { categoriaValores: 'R$ 1,00', codIgreja: 1 }, token)).statusCode,
+      (await api.post('SalvarContribuicaoOnline', { categoriaValores: 'R$ 1,00', codIgreja: 1 }, api.sessao))
+        .statusCode,
     ).toBe(400);
   });
 });

@@ -1,13 +1,9 @@
 import { decodeJwt } from 'jose';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TokenService } from '../auth/token-service';
-import { Api, BASE, criarApi, LOGIN, SENHA } from '../testing/harness';
+import { BASE, criarApi, LOGIN, SENHA, usarApi } from '../testing/harness';
 
-let api: Api;
-beforeEach(async () => {
-  api = await criarApi();
-});
-afterEach(() => api.close());
+const api = usarApi({ porTeste: true });
 
 describe('/token', () => {
   it.each([

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, criarApi } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { usarApi } from '../testing/harness';
 
-let api: Api;
-beforeAll(async () => {
-  api = await criarApi();
-});
-afterAll(() => api.close());
+const api = usarApi();
 
 const cadastro = (extra: Record<string, unknown> = {}) => ({
   codIgreja: 1,

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, criarApi } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { usarApi } from '../testing/harness';
 
-let api: Api;
-let token: string;
-beforeAll(async () => {
-  api = await criarApi();
-  token = await api.entrar();
-});
-afterAll(() => api.close());
+const api = usarApi({ entrar: true });
 
 const GETS = [
   'BuscarLiberarAcesso',
@@ -103,7 +97,7 @@ describe('malformed input', () => {
       for (const chave of CHAVES) {
         for (const query of QUERIES) {
           const url = `${caminho}?${query(chave)}`;
-          const resposta = await api.get(url, token);
+          const resposta = await api.get(url, api.sessao);
           if (resposta.statusCode >= 500) falhas.push(`${url} → ${resposta.statusCode}`);
         }
       }
@@ -125,7 +119,7 @@ describe('malformed input', () => {
       });
       for (const corpo of corpos) {
         const payload = typeof corpo === 'string' ? corpo : JSON.stringify(corpo);
-        const resposta = await api.post(caminho, payload, token);
+        const resposta = await api.post(caminho, payload, api.sessao);
         if (resposta.statusCode >= 500)
           falhas.push(`${caminho} ${payload.slice(0, 80)} → ${resposta.statusCode} ${resposta.body}`);
       }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildApi } from '../platform';
 
 export const BASE = '/webapialternativo/api/servico';
@@ -11,8 +12,35 @@ export async function criarApi(env: NodeJS.ProcessEnv = {}): Promise<Api> {
   return new Api(app);
 }
 
+/**
+ * The one set-up of the API tests: a fresh platform for the file (or for each test with `porTeste`), closed
+ * afterwards; with `entrar`, `api.sessao` holds the main demo member's token.
+ */
+export function usarApi(opcoes: { porTeste?: boolean; entrar?: boolean } = {}): Api {
+  const api = new Api();
+  const [antes, depois] = opcoes.porTeste ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  antes(async () => {
+    api.abrir((await criarApi()).app);
+    if (opcoes.entrar) api.sessao = await api.entrar();
+  });
+  depois(() => api.close());
+  return api;
+}
+
 export class Api {
-  constructor(readonly app: FastifyInstance) {}
+  /** The main demo member's token when the set-up signed in. */
+  sessao = '';
+
+  constructor(private instancia?: FastifyInstance) {}
+
+  get app(): FastifyInstance {
+    if (!this.instancia) throw new Error('the API is not open yet: use it inside a test');
+    return this.instancia;
+  }
+
+  abrir(app: FastifyInstance): void {
+    this.instancia = app;
+  }
 
   close(): Promise<void> {
     return this.app.close();
