@@ -89,6 +89,32 @@ describe('paged lists', () => {
     expect(resposta.statusCode).toBe(400);
     expect(resposta.json<{ mensagem: string }>().mensagem.length).toBeGreaterThan(5);
   });
+
+  // Names every plain object inherits must never pass for a column or a kind.
+  const HERDADOS = [
+    'constructor',
+    'Constructor',
+    '__proto__',
+    'ToString',
+    'HasOwnProperty',
+    'valueOf',
+    'IsPrototypeOf',
+  ];
+  it.each(
+    HERDADOS.flatMap((nome) => [
+      `ObterMedia?searchTerm=a&searchableColumns=${nome}`,
+      `ObterListaBoletimEletronico?searchTerm=a&searchableColumns=${nome}`,
+      `ObterAcervos?searchTerm=a&searchableColumns=${nome}`,
+      `ObterMedia?ordenacaoPropriedade=${nome}`,
+      `ObterAcervos?ordenacaoPropriedade=${nome}`,
+      `ObterMedia?tipo=${nome}`,
+      `ObterMediaPorCodigo?codigo=1001&tipo=${nome}`,
+    ]),
+  )('refuses the inherited name in %s with 400', async (caminho) => {
+    const resposta = await api.get(caminho);
+    expect(resposta.statusCode).toBe(400);
+    expect(resposta.json()).toMatchObject({ sucesso: false });
+  });
 });
 
 describe('media and news', () => {

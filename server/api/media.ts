@@ -37,11 +37,11 @@ interface LinhaBoletim {
   data: string;
 }
 
-const TIPOS_MIDIA: Record<string, string[]> = {
-  video: ['Video', 'Embedded'],
-  audio: ['Audio'],
-  embedded: ['Embedded'],
-};
+const TIPOS_MIDIA = new Map<string, string[]>([
+  ['video', ['Video', 'Embedded']],
+  ['audio', ['Audio']],
+  ['embedded', ['Embedded']],
+]);
 
 const LISTA_MIDIA: ListaPaginavel = {
   colunas: { titulo: 'titulo', descricao: 'descricao', data: 'data', codigo: 'codigo', tipo: 'tipo' },
@@ -152,7 +152,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     { tipo: { type: 'string', maxLength: 20 } },
     (codIgreja, consulta, entrada, request) => {
       const tipoPedido = typeof entrada['tipo'] === 'string' ? entrada['tipo'].toLowerCase() : '';
-      const tipos = tipoPedido ? TIPOS_MIDIA[tipoPedido] : ['Video', 'Audio', 'Embedded'];
+      const tipos = tipoPedido ? TIPOS_MIDIA.get(tipoPedido) : ['Video', 'Audio', 'Embedded'];
       if (!tipos) throw requisicaoInvalida('Requisição inválida: tipo deve ser Video, Audio ou Embedded.');
       const linhas = ctx.db
         .prepare(
@@ -182,7 +182,9 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     },
     async (request) => {
       const { tenant } = await contextoPublico(ctx, request);
-      const tipos = request.query.tipo ? TIPOS_MIDIA[request.query.tipo.toLowerCase()] : ['Video', 'Audio', 'Embedded'];
+      const tipos = request.query.tipo
+        ? TIPOS_MIDIA.get(request.query.tipo.toLowerCase())
+        : ['Video', 'Audio', 'Embedded'];
       if (!tipos) throw requisicaoInvalida('Requisição inválida: tipo deve ser video ou audio.');
       const midia = ctx.db
         .prepare(

@@ -57,7 +57,9 @@ function propriedade(nome: string): string {
 /** Turns the protocol's keys into a safe SQL fragment: column names come only from the list's own table. */
 export function montarConsulta(entrada: EntradaPaginacao, lista: ListaPaginavel): ConsultaPaginada {
   const colunaDe = (nome: string, uso: string) => {
-    const coluna = lista.colunas[propriedade(nome)];
+    // Own names only: "constructor" or "__proto__" must not reach the SQL text.
+    const chave = propriedade(nome);
+    const coluna = Object.hasOwn(lista.colunas, chave) ? lista.colunas[chave] : undefined;
     if (!coluna) throw requisicaoInvalida(`Coluna de ${uso} desconhecida: ${nome}.`);
     return coluna;
   };
