@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { LoginLimiter } from './auth/login-limiter';
+import { criarLimites } from './auth/attempt-limiter';
 import { carregarChave, TokenService } from './auth/token-service';
 import { registrarAoVivo } from './api/ao-vivo';
 import { registrarBiblioteca } from './api/biblioteca';
@@ -42,7 +42,7 @@ export async function criarContexto(opts: PlatformOptions): Promise<PlatformCont
   return {
     db,
     tokens: new TokenService(carregarChave(persistente ? opts.dataDir : undefined, env)),
-    limiter: new LoginLimiter(),
+    limites: criarLimites(),
     appOrigins: opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS,
     control: opts.control === true,
     env,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { textoDeEspera } from '../auth/attempt-limiter';
 import { contextoPublico } from '../auth/session';
 import type { PlatformContext } from '../core/context';
 import { igrejasDoTenant } from '../core/igreja';
@@ -60,7 +61,15 @@ export function registrarCadastro(app: FastifyInstance, ctx: PlatformContext): v
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      // Each post stores a person or tells whether an e-mail is known: a few per client address only.
+      const espera = ctx.limites.cadastro.reservar([request.ip]);
+      if (espera > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(espera))
+          .send({ sucesso: false, mensagem: textoDeEspera('cadastro', espera) });
+      }
       const { tenant } = await contextoPublico(ctx, request);
       const config = JSON.parse(tenant.configuracao) as { podeAutoCadastro?: unknown };
       if (!config.podeAutoCadastro) return { sucesso: false, mensagem: 'Igreja não permite novos cadastros.' };

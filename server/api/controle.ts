@@ -74,7 +74,7 @@ export function registrarControle(app: FastifyInstance, ctx: PlatformContext): v
 
   app.post('/__control/reset', async () => {
     await restaurarBanco(ctx.db, { env: ctx.env });
-    ctx.limiter.reset();
+    for (const limite of Object.values(ctx.limites)) limite.reset();
     ctx.requestLog.length = 0;
     return { ok: true };
   });

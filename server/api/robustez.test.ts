@@ -117,9 +117,10 @@ describe('malformed input', () => {
         codEnsinoTurma: 41,
         concluir: false,
       });
-      for (const corpo of corpos) {
+      for (const [i, corpo] of corpos.entries()) {
         const payload = typeof corpo === 'string' ? corpo : JSON.stringify(corpo);
-        const resposta = await api.post(caminho, payload, api.sessao);
+        // One client address per body, so that no rate limit stands between a body and the handler.
+        const resposta = await api.de(`10.1.${i >> 8}.${i & 255}`).post(caminho, payload, api.sessao);
         if (resposta.statusCode >= 500)
           falhas.push(`${caminho} ${payload.slice(0, 80)} → ${resposta.statusCode} ${resposta.body}`);
       }

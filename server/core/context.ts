@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { LoginLimiter } from '../auth/login-limiter';
+import type { Limites } from '../auth/attempt-limiter';
 import type { TokenService } from '../auth/token-service';
 
 export interface PlatformOptions {
@@ -25,7 +25,7 @@ export interface RequestLogEntry {
 export interface PlatformContext {
   db: Database;
   tokens: TokenService;
-  limiter: LoginLimiter;
+  limites: Limites;
   appOrigins: string[];
   control: boolean;
   env: NodeJS.ProcessEnv;

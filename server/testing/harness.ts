@@ -31,7 +31,17 @@ export class Api {
   /** The main demo member's token when the set-up signed in. */
   sessao = '';
 
-  constructor(private instancia?: FastifyInstance) {}
+  constructor(
+    private instancia?: FastifyInstance,
+    private readonly endereco = '127.0.0.1',
+  ) {}
+
+  /** The same platform called from another client address. */
+  de(endereco: string): Api {
+    const outra = new Api(this.app, endereco);
+    outra.sessao = this.sessao;
+    return outra;
+  }
 
   get app(): FastifyInstance {
     if (!this.instancia) throw new Error('the API is not open yet: use it inside a test');
@@ -53,7 +63,7 @@ export class Api {
   }
 
   token(usuario: string, senha: string, appId = 'igrejademo'): Promise<LightMyRequestResponse> {
-    return this.app.inject({
+    return this.inject({
       method: 'POST',
       url: `${BASE}/token`,
       headers: { 'content-type': 'application/x-www-form-urlencoded', appid: appId },
@@ -62,7 +72,7 @@ export class Api {
   }
 
   get(caminho: string, token?: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
-    return this.app.inject({ method: 'GET', url: `${BASE}/${caminho}`, headers: this.headers(token, headers) });
+    return this.inject({ method: 'GET', url: `${BASE}/${caminho}`, headers: this.headers(token, headers) });
   }
 
   post(
@@ -71,12 +81,16 @@ export class Api {
     token?: string,
     headers: Record<string, string> = {},
   ): Promise<LightMyRequestResponse> {
-    return this.app.inject({
+    return this.inject({
       method: 'POST',
       url: `${BASE}/${caminho}`,
       headers: { 'content-type': 'application/json', ...this.headers(token, headers) },
       payload: corpo,
     });
+  }
+
+  private inject(opcoes: InjectOptions): Promise<LightMyRequestResponse> {
+    return this.app.inject({ remoteAddress: this.endereco, ...opcoes });
   }
 
   private headers(token: string | undefined, extra: Record<string, string>): Record<string, string> {
