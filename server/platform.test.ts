@@ -89,7 +89,7 @@ describe('API edges', () => {
     expect((await api.get('NaoExiste')).statusCode).toBe(404);
     const texto = await api.app.inject({
       method: 'POST',
-      url: '/webapialternativo/api/servico/SalvarContribuicaoOnline',
+      url: '/webapialternativo/api/servico/ObterMedia',
       headers: { 'content-type': 'application/xml' },
       payload: '<oi/>',
     });

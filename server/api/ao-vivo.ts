@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { contextoMembro, contextoPublico } from '../auth/session';
+import { contextoMembro, somenteMembros, contextoPublico } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
 import { IGREJA_QUERY, resolverIgreja } from '../core/igreja';
@@ -31,6 +31,7 @@ const CODIGO = {
 const MAX_CENTAVOS_POR_CONTRIBUICAO = 100_000_000; // R$ 1.000.000,00
 
 export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   app.get('/PastoralObterTiposSolicitacoes', async (request) => {
     const { tenant } = await contextoPublico(ctx, request);
     return ctx.db
@@ -41,6 +42,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
   app.post<{ Body: { tipoSolicitacao: number | string | null; mensagemSolicitacao: string | null } }>(
     '/PastoralSalvarNovaSolicitacao',
     {
+      onRequest: soMembros,
       schema: {
         body: {
           type: 'object',
@@ -85,6 +87,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
   app.post<{ Body: ContribuicaoOnline }>(
     '/SalvarContribuicaoOnline',
     {
+      onRequest: soMembros,
       schema: {
         body: {
           type: 'object',

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { contextoMembro, contextoPublico, type Membro } from '../auth/session';
+import { contextoMembro, somenteMembros, contextoPublico, type Membro } from '../auth/session';
 import { acessoNegado, conflito, naoEncontrado } from '../core/api-error';
 import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
@@ -56,6 +56,7 @@ function livroDoTenant(ctx: PlatformContext, banco: string, codigo: number): Liv
 }
 
 export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   registrarListaPaginada(app, '/ObterAcervos', {}, async (request, entrada) => {
     const { membro, tenant } = await contextoPublico(ctx, request);
     const consulta = montarConsulta(entrada, LISTA_ACERVO);
@@ -94,6 +95,7 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
   app.get<{ Querystring: { codBibliotecaAcervo: number } }>(
     '/ObterInfoLivro',
     {
+      onRequest: soMembros,
       schema: {
         querystring: {
           type: 'object',
@@ -128,6 +130,7 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
   app.post<{ Body: { CodPessoa: number; CodBibliotecaAcervo: number; Situacao: string; CodUsuarioReserva: number } }>(
     '/Reservar',
     {
+      onRequest: soMembros,
       schema: {
         body: {
           type: 'object',
@@ -159,7 +162,10 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
 
   app.post<{ Body: { CodAcervo: number } }>(
     '/CancelarReserva',
-    { schema: { body: { type: 'object', required: ['CodAcervo'], properties: { CodAcervo: CODIGO_SCHEMA } } } },
+    {
+      onRequest: soMembros,
+      schema: { body: { type: 'object', required: ['CodAcervo'], properties: { CodAcervo: CODIGO_SCHEMA } } },
+    },
     async (request) => {
       const { membro, tenant } = await contextoMembro(ctx, request);
       const livro = livroDoTenant(ctx, tenant.banco, request.body.CodAcervo);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { textoDeEspera } from '../auth/attempt-limiter';
 import { conferirSenha } from '../auth/passwords';
-import { contextoMembro, membroOpcional, resolverTenant, type Tenant } from '../auth/session';
+import { contextoMembro, somenteMembros, membroOpcional, resolverTenant, type Tenant } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
 import { origemDe, urlAssets, urlUploads } from '../core/origem';
@@ -78,6 +78,7 @@ export function configuracaoPortalDe(tenant: Tenant, origem: string): Record<str
 }
 
 export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   app.post<{ Body: { grant_type: string; username: string; password: string } }>(
     '/token',
     {
@@ -141,7 +142,7 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
     },
   );
 
-  app.get('/BuscarLiberarAcesso', async (request) => {
+  app.get('/BuscarLiberarAcesso', { onRequest: soMembros }, async (request) => {
     const { membro } = await contextoMembro(ctx, request);
     return {
       banco: membro.banco,
@@ -152,7 +153,7 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
     };
   });
 
-  app.get('/BuscarUsuario', async (request) => {
+  app.get('/BuscarUsuario', { onRequest: soMembros }, async (request) => {
     const { membro } = await contextoMembro(ctx, request);
     const linha = ctx.db
       .prepare(
@@ -215,7 +216,7 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
     return configuracaoPortalDe(tenant, origemDe(request));
   });
 
-  app.get('/ObterUrlContribuicaoOnline', async (request) => {
+  app.get('/ObterUrlContribuicaoOnline', { onRequest: soMembros }, async (request) => {
     const { tenant } = await contextoMembro(ctx, request);
     return { url: comOrigem(tenant.url_contribuicao, origemDe(request)) };
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { contextoMembro, type Membro } from '../auth/session';
+import { contextoMembro, somenteMembros, type Membro } from '../auth/session';
 import { acessoNegado, naoEncontrado } from '../core/api-error';
 import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
@@ -89,9 +89,11 @@ function conteudosComEstado(ctx: PlatformContext, membro: Membro, turma: Turma) 
 }
 
 export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   app.get<{ Querystring: { codEnsinoTurma: number } }>(
     '/ObterConteudoEad',
     {
+      onRequest: soMembros,
       schema: {
         querystring: { type: 'object', required: ['codEnsinoTurma'], properties: { codEnsinoTurma: CODIGO_SCHEMA } },
       },
@@ -115,6 +117,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
   app.get<{ Querystring: { codEnsinoCursoGradeEad: number; codEnsinoTurma: number } }>(
     '/ObterAulaEad',
     {
+      onRequest: soMembros,
       schema: {
         querystring: {
           type: 'object',
@@ -183,6 +186,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
   }>(
     '/SalvarEadResposta',
     {
+      onRequest: soMembros,
       schema: {
         body: {
           type: 'object',

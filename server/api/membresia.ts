@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { contextoMembro, type Membro } from '../auth/session';
+import { contextoMembro, somenteMembros, type Membro } from '../auth/session';
 import { acessoNegado, requisicaoInvalida } from '../core/api-error';
 import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
@@ -19,9 +19,10 @@ function exigirPropria(membro: Membro, codigo: number): void {
 }
 
 export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   app.get<{ Querystring: { codigoPessoa: number } }>(
     '/ObterDadosCarteirinha',
-    { schema: { querystring: codigoPessoaQuery } },
+    { onRequest: soMembros, schema: { querystring: codigoPessoaQuery } },
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       exigirPropria(membro, request.query.codigoPessoa);
@@ -49,7 +50,7 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
 
   app.get<{ Querystring: { codigoPessoa: number } }>(
     '/BuscarFoto',
-    { schema: { querystring: codigoPessoaQuery } },
+    { onRequest: soMembros, schema: { querystring: codigoPessoaQuery } },
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       exigirPropria(membro, request.query.codigoPessoa);
@@ -63,6 +64,7 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
   app.post<{ Body: { codigo: number; foto: string } }>(
     '/SalvarFoto',
     {
+      onRequest: soMembros,
       bodyLimit: Math.ceil((FOTO_MAX_BYTES * 4) / 3) + 4096,
       schema: {
         body: {

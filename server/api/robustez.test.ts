@@ -128,3 +128,48 @@ describe('malformed input', () => {
     expect(falhas).toEqual([]);
   });
 });
+
+const SO_MEMBROS = [
+  ['GET', 'BuscarLiberarAcesso'],
+  ['GET', 'BuscarUsuario'],
+  ['GET', 'ObterUrlContribuicaoOnline'],
+  ['POST', 'PastoralSalvarNovaSolicitacao'],
+  ['POST', 'SalvarContribuicaoOnline'],
+  ['GET', 'ObterDadosCarteirinha'],
+  ['GET', 'BuscarFoto'],
+  ['POST', 'SalvarFoto'],
+  ['GET', 'ObterConteudoEad'],
+  ['GET', 'ObterAulaEad'],
+  ['POST', 'SalvarEadResposta'],
+  ['GET', 'ObterInfoLivro'],
+  ['POST', 'Reservar'],
+  ['POST', 'CancelarReserva'],
+] as const;
+
+describe('member-only paths', () => {
+  it.each(SO_MEMBROS)('%s %s refuses a visitor with 401 before reading the input', async (metodo, caminho) => {
+    const respostas =
+      metodo === 'GET'
+        ? [await api.get(caminho)]
+        : [await api.post(caminho, '{}'), await api.post(caminho, ''), await api.post(caminho, '{"a":')];
+    for (const resposta of respostas) {
+      expect(resposta.statusCode).toBe(401);
+      expect(resposta.json()).toMatchObject({ sucesso: false, mensagem: expect.any(String) });
+    }
+  });
+
+  it.each([
+    ['trailing text', (t: string) => `Bearer ${t} junk`],
+    ['two spaces', (t: string) => `Bearer  ${t}`],
+    ['another scheme', (t: string) => `Basic ${t}`],
+    ['no scheme', (t: string) => t],
+    ['two tokens', (t: string) => `Bearer ${t},Bearer ${t}`],
+  ])('refuses an authorization with %s', async (_caso, autorizacao) => {
+    const resposta = await api.get('BuscarUsuario', undefined, { authorization: autorizacao(api.sessao) });
+    expect(resposta.statusCode).toBe(401);
+  });
+
+  it('takes the scheme in any case', async () => {
+    expect((await api.get('BuscarUsuario', undefined, { authorization: `bearer ${api.sessao}` })).statusCode).toBe(200);
+  });
+});
