@@ -14,6 +14,7 @@ import { registrarMedia } from './api/media';
 import { registrarMembresia } from './api/membresia';
 import { ApiError } from './core/api-error';
 import { DEFAULT_APP_ORIGINS, type PlatformContext, type PlatformOptions, type RequestLogEntry } from './core/context';
+import { numeroMalEscrito, type Esquema } from './core/strict-numbers';
 import { abrirBanco } from './db/database';
 import { registrarArquivos } from './files/arquivos.routes';
 import { registrarCheckout } from './files/checkout.routes';
@@ -138,6 +139,13 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   for (const prefix of API_BASES) {
     await app.register(
       async (api) => {
+        api.addHook('preValidation', async (request) => {
+          const esquema = request.routeOptions.schema;
+          const malEscrito =
+            numeroMalEscrito(esquema?.querystring as Esquema, request.query, 'querystring') ??
+            numeroMalEscrito(esquema?.body as Esquema, request.body, 'body');
+          if (malEscrito) throw new ApiError(400, `Requisição inválida: ${malEscrito} deve ser um número.`);
+        });
         // Schema coercion turns "1e400" into Infinity, which passes as an integer: refuse it before any handler.
         api.addHook('preHandler', async (request) => {
           if (temNumeroNaoFinito(request.query) || temNumeroNaoFinito(request.body)) {

@@ -173,3 +173,37 @@ describe('member-only paths', () => {
     expect((await api.get('BuscarUsuario', undefined, { authorization: `bearer ${api.sessao}` })).statusCode).toBe(200);
   });
 });
+
+describe('numbers', () => {
+  const doacao = { categoriaValores: [{ codCategoria: 1, valor: 'R$ 1,00' }], codIgreja: 1 };
+  it.each([
+    ['true as a limit', 'ObterAcervos', { limit: true }],
+    ['a number inside an array', 'ObterAcervos', { limit: ['10'] }],
+    ['a hexadecimal text', 'ObterAcervos', { limit: '0x1' }],
+    ['a decimal point in a whole number', 'ObterAcervos', { limit: '10.0' }],
+    ['true as a code', 'CancelarReserva', { CodAcervo: true }],
+    ['true as the instalments', 'SalvarContribuicaoOnline', { ...doacao, nrParcelas: true }],
+  ])('refuses %s in a body with 400', async (_caso, caminho, corpo) => {
+    const resposta = await api.post(caminho, corpo, api.sessao);
+    expect(resposta.statusCode).toBe(400);
+    expect(resposta.json<{ mensagem: string }>().mensagem).toContain('deve ser um número');
+  });
+
+  it.each([
+    ['a hexadecimal code', 'ObterMediaPorCodigo?codigo=0x3E9'],
+    ['an exponent', 'ObterMedia?limit=1e1'],
+    ['a leading space', 'ObterMedia?limit=%2010'],
+    ['a plus sign', 'ObterInfoLivro?codBibliotecaAcervo=%2B701'],
+  ])('refuses %s in a query with 400', async (_caso, caminho) => {
+    expect((await api.get(caminho, api.sessao)).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a query number', () => api.get('ObterMedia?limit=10&skip=0')],
+    ['a JSON number', () => api.post('ObterAcervos', { limit: 10 })],
+    ['the digits of a number as text', () => api.post('ObterAcervos', { limit: '10', skip: '0' })],
+    ['a code as text', () => api.post('SalvarContribuicaoOnline', { ...doacao, codIgreja: '1' }, api.sessao)],
+  ])('still takes %s', async (_caso, chamar) => {
+    expect((await chamar()).statusCode).toBe(200);
+  });
+});
