@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { buildApi, startPlatform } from './platform';
 import { Api, SENHA, usarApi } from './testing/harness';
@@ -85,17 +86,40 @@ describe('API edges', () => {
     expect((await api.token('membro@igrejademo.com.br', SENHA)).statusCode).toBe(200);
   });
 
-  it('answers unknown paths and unsupported bodies with a JSON refusal, not a crash', async () => {
-    expect((await api.get('NaoExiste')).statusCode).toBe(404);
-    const texto = await api.app.inject({
-      method: 'POST',
-      url: '/webapialternativo/api/servico/ObterMedia',
-      headers: { 'content-type': 'application/xml' },
-      payload: '<oi/>',
-    });
-    expect(texto.statusCode).toBe(415);
-    expect(texto.json()).toMatchObject({ sucesso: false });
-  });
+  const servico = '/webapialternativo/api/servico';
+  it.each([
+    ['an unknown path', 404, { url: `${servico}/NaoExiste` }],
+    ['an address that cannot be decoded', 400, { url: `${servico}/%E0%A4%A` }],
+    ['a bad address outside the API', 400, { url: '/arquivos/%ZZ' }],
+    [
+      'malformed JSON',
+      400,
+      {
+        method: 'POST',
+        url: `${servico}/ObterMedia`,
+        headers: { 'content-type': 'application/json' },
+        payload: '{"a":',
+      },
+    ],
+    [
+      'an unsupported body',
+      415,
+      {
+        method: 'POST',
+        url: `${servico}/ObterMedia`,
+        headers: { 'content-type': 'application/xml' },
+        payload: '<oi/>',
+      },
+    ],
+  ] as [string, number, InjectOptions][])(
+    'answers %s with %i and the one refusal shape',
+    async (_caso, status, pedido) => {
+      const resposta = await api.app.inject(pedido);
+      expect(resposta.statusCode).toBe(status);
+      expect(Object.keys(resposta.json()).sort()).toEqual(['mensagem', 'sucesso']);
+      expect(resposta.json()).toMatchObject({ sucesso: false, mensagem: expect.any(String) });
+    },
+  );
 
   it('keeps the signing key in the data folder across restarts', async () => {
     const { mkdtempSync, rmSync } = await import('node:fs');

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { criarLimites } from './auth/attempt-limiter';
 import { carregarChave, TokenService } from './auth/token-service';
 import { registrarAoVivo } from './api/ao-vivo';
@@ -14,6 +14,7 @@ import { registrarMedia } from './api/media';
 import { registrarMembresia } from './api/membresia';
 import { ApiError } from './core/api-error';
 import { DEFAULT_APP_ORIGINS, type PlatformContext, type PlatformOptions, type RequestLogEntry } from './core/context';
+import { OPCOES_DE_RECUSA, responderRecusas } from './core/refusals';
 import { numeroMalEscrito, type Esquema } from './core/strict-numbers';
 import { abrirBanco } from './db/database';
 import { registrarArquivos } from './files/arquivos.routes';
@@ -76,27 +77,12 @@ function redigirHeaders(headers: Record<string, string | string[] | undefined>):
   return saida;
 }
 
-function mensagemDeErro(erro: FastifyError): string {
-  if (erro.validation) return `Requisição inválida: ${erro.message}.`;
-  switch (erro.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'O conteúdo enviado excede o tamanho permitido.';
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Tipo de conteúdo não suportado.';
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return 'Requisição inválida: o corpo JSON está vazio.';
-    default:
-      return erro.statusCode === 400
-        ? 'Requisição inválida: o corpo enviado não pôde ser lido.'
-        : 'Requisição recusada.';
-  }
-}
-
 /** The web API on its own Fastify instance (for `inject` tests and for `startPlatform`). */
 export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }): Promise<FastifyInstance> {
   const ctx = opts.ctx ?? (await criarContexto(opts));
   const app = Fastify({
     logger: false,
+    ...OPCOES_DE_RECUSA,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
   });
@@ -123,18 +109,7 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
     if (ctx.requestLog.length > REQUEST_LOG_LIMIT) ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_LIMIT);
   });
 
-  app.setErrorHandler((erro: FastifyError, request, reply) => {
-    if (erro instanceof ApiError) return reply.code(erro.status).send({ sucesso: false, mensagem: erro.message });
-    const status = erro.validation ? 400 : (erro.statusCode ?? 500);
-    if (status >= 400 && status < 500)
-      return reply.code(status).send({ sucesso: false, mensagem: mensagemDeErro(erro) });
-    // Never the request itself: headers and bodies may hold tokens and passwords.
-    console.error(`[platform] ${request.method} ${request.routeOptions.url ?? '?'} failed: ${erro.message}`);
-    return reply.code(500).send({ sucesso: false, mensagem: 'Erro interno do servidor.' });
-  });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ sucesso: false, mensagem: 'Recurso não encontrado.' }),
-  );
+  responderRecusas(app);
 
   for (const prefix of API_BASES) {
     await app.register(

@@ -27,6 +27,8 @@ describe('pastoral requests', () => {
   it.each([
     ['an unknown type', { tipoSolicitacao: 99, mensagemSolicitacao: 'Oração' }],
     ['an empty text', { tipoSolicitacao: 1, mensagemSolicitacao: '   ' }],
+    ['only zero-width spaces', { tipoSolicitacao: 1, mensagemSolicitacao: '\u200b\u200b\u200b' }],
+    ['only invisible characters', { tipoSolicitacao: 1, mensagemSolicitacao: ' \u2060\u00a0\ufeff\u200d\u3164 ' }],
   ])('answers sucesso false with a message for %s', async (_caso, corpo) => {
     const resposta = await api.post('PastoralSalvarNovaSolicitacao', corpo, api.sessao);
     expect(resposta.statusCode).toBe(200);

@@ -6,6 +6,7 @@ import type { PlatformContext } from '../core/context';
 import { IGREJA_QUERY, resolverIgreja } from '../core/igreja';
 import { lerValorEmCentavos } from '../core/money';
 import { origemDe } from '../core/origem';
+import { temTextoVisivel } from '../core/visible-text';
 
 interface CategoriaValor {
   codCategoria: number | string;
@@ -58,7 +59,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
       const { membro, tenant } = await contextoMembro(ctx, request);
       const { tipoSolicitacao, mensagemSolicitacao } = request.body;
       const texto = mensagemSolicitacao?.trim() ?? '';
-      if (!texto) return { sucesso: false, mensagem: 'Descreva o seu pedido.' };
+      if (!temTextoVisivel(texto)) return { sucesso: false, mensagem: 'Descreva o seu pedido.' };
       const tipo = ctx.db
         .prepare('SELECT codigo FROM tipo_solicitacao WHERE codigo = ? AND banco = ?')
         .get(Number(tipoSolicitacao), tenant.banco) as { codigo: number } | undefined;
