@@ -1,7 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { buildApi, startPlatform } from './platform';
-import { Api, SENHA, usarApi } from './testing/harness';
+import { Api, CHAVE_CONTROLE, SENHA, usarApi } from './testing/harness';
 
 describe('startPlatform', () => {
   it('serves the API and the legacy page on free ports, with no control API when control is off', async () => {
@@ -16,6 +16,7 @@ describe('startPlatform', () => {
       expect(legado.headers.get('content-security-policy')).toContain('frame-ancestors http://127.0.0.1:4999');
       expect((await fetch(`${plataforma.legacyOrigin}/iframe-legado-hom/`)).status).toBe(200);
       expect((await fetch(`${plataforma.apiOrigin}/__control/requests`)).status).toBe(404);
+      expect(plataforma.controlToken).toBeUndefined();
     } finally {
       await plataforma.close();
     }
@@ -47,7 +48,7 @@ describe('API edges', () => {
     const token = await api.entrar();
     await api.get('BuscarUsuario', token);
     await api.get('BuscarUsuario');
-    const log = (await api.app.inject({ url: '/__control/requests' })).json<
+    const log = (await api.controle('GET', 'requests')).json<
       { url: string; headers: Record<string, string>; status: number }[]
     >();
     const texto = JSON.stringify(log);
@@ -57,28 +58,37 @@ describe('API edges', () => {
       ['Bearer <redacted>', 200],
       ['Bearer null', 401],
     ]);
-    await api.app.inject({ method: 'DELETE', url: '/__control/requests' });
-    expect((await api.app.inject({ url: '/__control/requests' })).json()).toEqual([]);
+    await api.controle('DELETE', 'requests');
+    expect((await api.controle('GET', 'requests')).json()).toEqual([]);
+  });
+
+  const MALICIOSO = '{"url":"https://golpe.example/"}';
+  it.each([
+    ['no key', 'POST', { 'content-type': 'application/json' }, MALICIOSO],
+    ['a wrong key', 'POST', { 'content-type': 'application/json', 'x-control-token': 'adivinhada' }, MALICIOSO],
+    ['a form post', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 'url=https://golpe.example/'],
+    [
+      'a form post with the key',
+      'POST',
+      { 'content-type': 'application/x-www-form-urlencoded', 'x-control-token': CHAVE_CONTROLE },
+      'url=https://golpe.example/',
+    ],
+    ['plain text with the key', 'POST', { 'content-type': 'text/plain', 'x-control-token': CHAVE_CONTROLE }, MALICIOSO],
+    ['no key, to read the log', 'GET', {}, undefined],
+  ] as const)('refuses a control call with %s and changes nothing', async (_caso, method, headers, payload) => {
+    const url = method === 'GET' ? '/__control/requests' : '/__control/url-contribuicao';
+    const resposta = await api.app.inject({ method, url, headers, payload });
+    expect([403, 415]).toContain(resposta.statusCode);
+    expect(resposta.json()).toMatchObject({ sucesso: false, mensagem: expect.stringMatching(/^Controle recusado/) });
+    const sessao = await api.entrar();
+    expect((await api.get('ObterUrlContribuicaoOnline', sessao)).json()).toEqual({ url: '' });
   });
 
   it('switches a claim off and restores the seed on reset', async () => {
-    await api.app.inject({
-      method: 'POST',
-      url: '/__control/configuracao-portal',
-      payload: { podeCelulas: 0, descEnsino: '' },
-    });
+    await api.controle('POST', 'configuracao-portal', { podeCelulas: 0, descEnsino: '' });
     expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({ podeCelulas: 0, descEnsino: '' });
-    expect(
-      (
-        await api.app.inject({
-          method: 'POST',
-          url: '/__control/configuracao-portal',
-          payload: '[]',
-          headers: { 'content-type': 'application/json' },
-        })
-      ).statusCode,
-    ).toBe(400);
-    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await api.controle('POST', 'configuracao-portal', [])).statusCode).toBe(400);
+    await api.controle('POST', 'reset');
     expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({
       podeCelulas: true,
       descEnsino: 'Escola Bíblica',

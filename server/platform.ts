@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -7,7 +8,7 @@ import { registrarAoVivo } from './api/ao-vivo';
 import { registrarBiblioteca } from './api/biblioteca';
 import { registrarCadastro } from './api/cadastro';
 import { registrarConta } from './api/conta';
-import { registrarControle } from './api/controle';
+import { CONTROL_HEADER, registrarControle } from './api/controle';
 import { registrarEad } from './api/ead';
 import { registrarIgrejas } from './api/igrejas';
 import { registrarMedia } from './api/media';
@@ -46,7 +47,7 @@ export async function criarContexto(opts: PlatformOptions): Promise<PlatformCont
     tokens: new TokenService(carregarChave(persistente ? opts.dataDir : undefined, env)),
     limites: criarLimites(),
     appOrigins: opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS,
-    control: opts.control === true,
+    controlToken: opts.control === true ? (opts.controlToken ?? randomBytes(24).toString('base64url')) : undefined,
     env,
     requestLog: [],
   };
@@ -71,7 +72,7 @@ function redigirHeaders(headers: Record<string, string | string[] | undefined>):
             ? `Bearer ${token ?? ''}`.trim()
             : 'Bearer <redacted>'
           : '<redacted>';
-    } else if (nome === 'cookie') saida[nome] = '<redacted>';
+    } else if (nome === 'cookie' || nome === CONTROL_HEADER) saida[nome] = '<redacted>';
     else saida[nome] = texto;
   }
   return saida;
@@ -141,7 +142,7 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   }
   registrarArquivos(app, ctx);
   registrarCheckout(app, ctx);
-  if (ctx.control) registrarControle(app, ctx);
+  if (ctx.controlToken) registrarControle(app, ctx, ctx.controlToken);
   return app;
 }
 
@@ -164,11 +165,16 @@ function portaDe(app: FastifyInstance): number {
 }
 
 /** Starts the API on `port` and the legacy stand-in on the next port (any free one when `port` is 0 and it is taken). */
-export async function startPlatform(
-  opts: PlatformOptions,
-): Promise<{ apiOrigin: string; legacyOrigin: string; close(): Promise<void> }> {
+export async function startPlatform(opts: PlatformOptions): Promise<{
+  apiOrigin: string;
+  legacyOrigin: string;
+  /** The control API's key, when it is on. */
+  controlToken: string | undefined;
+  close(): Promise<void>;
+}> {
   const host = opts.host ?? '127.0.0.1';
-  const api = await buildApi(opts);
+  const ctx = await criarContexto(opts);
+  const api = await buildApi({ ...opts, ctx });
   const legacy = buildLegacy(opts);
   try {
     await api.listen({ port: opts.port, host });
@@ -186,6 +192,7 @@ export async function startPlatform(
   return {
     apiOrigin: origemPublica(host, portaDe(api)),
     legacyOrigin: origemPublica(host, portaDe(legacy)),
+    controlToken: ctx.controlToken,
     close: async () => {
       await Promise.allSettled([api.close(), legacy.close()]);
     },

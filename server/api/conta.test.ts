@@ -269,11 +269,7 @@ describe('portal settings', () => {
     expect((await api.get('ObterUrlContribuicaoOnline')).statusCode).toBe(401);
     const token = await api.entrar();
     expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({ url: '' });
-    await api.app.inject({
-      method: 'POST',
-      url: '/__control/url-contribuicao',
-      payload: { url: 'https://doar.exemplo.org/demo' },
-    });
+    await api.controle('POST', 'url-contribuicao', { url: 'https://doar.exemplo.org/demo' });
     expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({
       url: 'https://doar.exemplo.org/demo',
     });

@@ -170,7 +170,7 @@ describe('media and news', () => {
       idYoutubeCanal: expect.any(String),
       youtubeLiveUrl: expect.stringMatching(/^https:/),
     });
-    await api.app.inject({ method: 'POST', url: '/__control/transmissao', payload: { ativo: false } });
+    await api.controle('POST', 'transmissao', { ativo: false });
     expect((await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=1')).json()).toMatchObject({
       mostrarAoVivo: false,
     });

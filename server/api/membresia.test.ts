@@ -57,11 +57,7 @@ describe('membership card and photo', () => {
   it("refuses to save another person's photo and a photo when the church does not allow it", async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
     expect((await api.post('SalvarFoto', { codigo: 509, foto: jpeg }, api.sessao)).statusCode).toBe(403);
-    await api.app.inject({
-      method: 'POST',
-      url: '/__control/configuracao-portal',
-      payload: { permitirAlterarFoto: false },
-    });
+    await api.controle('POST', 'configuracao-portal', { permitirAlterarFoto: false });
     expect((await api.post('SalvarFoto', { codigo: 507, foto: jpeg }, api.sessao)).statusCode).toBe(403);
   });
 });

@@ -9,6 +9,8 @@ export interface PlatformOptions {
   dataDir?: string;
   appOrigins?: string[];
   control?: boolean;
+  /** The key the control API asks for; a random one per run when not given. */
+  controlToken?: string;
   /** Environment read for the demo sign-in and the signing key; defaults to the process environment. */
   env?: NodeJS.ProcessEnv;
 }
@@ -27,7 +29,8 @@ export interface PlatformContext {
   tokens: TokenService;
   limites: Limites;
   appOrigins: string[];
-  control: boolean;
+  /** The control API's key for this run; undefined when the control API is off. */
+  controlToken: string | undefined;
   env: NodeJS.ProcessEnv;
   requestLog: RequestLogEntry[];
 }

@@ -5,10 +5,18 @@ import { buildApi } from '../platform';
 export const BASE = '/webapialternativo/api/servico';
 export const LOGIN = 'membro@igrejademo.com.br';
 export const SENHA = 'zelvora123';
+/** The control API's key in the tests. */
+export const CHAVE_CONTROLE = 'chave-de-controle-dos-testes';
 
 /** A fresh in-memory platform with control on, plus helpers for signed-in calls. */
 export async function criarApi(env: NodeJS.ProcessEnv = {}): Promise<Api> {
-  const app = await buildApi({ port: 0, memory: true, control: true, env: { PLATFORM_JWT_SECRET: '', ...env } });
+  const app = await buildApi({
+    port: 0,
+    memory: true,
+    control: true,
+    controlToken: CHAVE_CONTROLE,
+    env: { PLATFORM_JWT_SECRET: '', ...env },
+  });
   return new Api(app);
 }
 
@@ -86,6 +94,19 @@ export class Api {
       url: `${BASE}/${caminho}`,
       headers: { 'content-type': 'application/json', ...this.headers(token, headers) },
       payload: corpo,
+    });
+  }
+
+  /** A call of the control API with this run's key; a POST sends its body (or {}) as JSON. */
+  controle(metodo: 'GET' | 'POST' | 'DELETE', caminho: string, corpo: unknown = {}): Promise<LightMyRequestResponse> {
+    return this.inject({
+      method: metodo,
+      url: `/__control/${caminho}`,
+      headers: {
+        'x-control-token': CHAVE_CONTROLE,
+        ...(metodo === 'POST' ? { 'content-type': 'application/json' } : {}),
+      },
+      ...(metodo === 'POST' ? { payload: JSON.stringify(corpo) } : {}),
     });
   }
 
