@@ -1,7 +1,7 @@
 import { decodeJwt } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { TokenService } from '../auth/token-service';
-import { type Api, BASE, criarApi, LOGIN, SENHA, usarApi } from '../testing/harness';
+import { type Api, BASE, criarApi, FOTO, LOGIN, SENHA, usarApi } from '../testing/harness';
 
 const api = usarApi({ porTeste: true });
 
@@ -135,7 +135,7 @@ describe('member session', () => {
       nome: 'Lucas Andrade Ribeiro',
       nomeIgreja: 'Igreja Demo - Sede',
       codIgreja: 1,
-      urlFoto: 'fotos/igrejademo/pessoa-507.png',
+      urlFoto: expect.stringMatching(FOTO),
     });
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gerarPng } from '../files/png';
-import { usarApi } from '../testing/harness';
+import { FOTO, usarApi } from '../testing/harness';
 import { FOTO_MAX_BYTES } from './membresia';
 
 const api = usarApi({ entrar: true });
@@ -34,11 +34,32 @@ describe('membership card and photo', () => {
     const salvo = await api.post('SalvarFoto', { codigo: 507, foto: png.toString('base64') }, api.sessao);
     expect(salvo.json()).toMatchObject({ sucesso: true });
     const { urlFoto } = (await api.get('BuscarFoto?codigoPessoa=507', api.sessao)).json<{ urlFoto: string }>();
-    expect(urlFoto).toMatch(/^fotos\/igrejademo\/pessoa-507-.+\.png$/);
+    expect(urlFoto).toMatch(FOTO);
     const arquivo = await api.app.inject({ url: `/arquivos/assets/${urlFoto}` });
     expect(arquivo.headers['content-type']).toBe('image/png');
     expect(arquivo.rawPayload.equals(png)).toBe(true);
     expect((await api.get('BuscarUsuario', api.sessao)).json()).toMatchObject({ urlFoto });
+  });
+
+  it('keeps photos under names that no member code leads to', async () => {
+    const jose = await api.entrar('jose@igrejademo.com.br');
+    expect((await api.get('BuscarUsuario', jose)).json()).toMatchObject({ urlFoto: expect.stringMatching(FOTO) });
+    for (const loja of ['assets/', 'uploads/', 'uploads/null/', 'uploads/undefined/', 'uploads/igrejademo/']) {
+      for (const codigo of [507, 509]) {
+        const adivinhado = `/arquivos/${loja}fotos/igrejademo/pessoa-${codigo}.png`;
+        expect((await api.app.inject({ url: adivinhado })).statusCode, adivinhado).toBe(404);
+      }
+    }
+    const png = gerarPng(2, 2, () => [0, 90, 0]).toString('base64');
+    const caminhos: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      caminhos.push(
+        (await api.post('SalvarFoto', { codigo: 507, foto: png }, api.sessao)).json<{ urlFoto: string }>().urlFoto,
+      );
+    }
+    expect(caminhos[0]).toMatch(FOTO);
+    expect(caminhos[1]).toMatch(FOTO);
+    expect(caminhos[0]).not.toBe(caminhos[1]);
   });
 
   it.each([

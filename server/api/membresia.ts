@@ -4,6 +4,7 @@ import { acessoNegado, requisicaoInvalida } from '../core/api-error';
 import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
 import { tipoDeImagem } from '../files/image-type';
+import { caminhoDeFoto } from '../files/photo-path';
 
 export const FOTO_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -90,7 +91,7 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
       if (dados.length > FOTO_MAX_BYTES) throw requisicaoInvalida('A foto excede o tamanho máximo de 2 MB.');
       const tipo = tipoDeImagem(dados);
       if (!tipo) throw requisicaoInvalida('O arquivo enviado não é uma imagem PNG, JPEG, GIF ou WEBP.');
-      const caminho = `fotos/${tenant.banco}/pessoa-${membro.codigo}-${Date.now().toString(36)}.${tipo.extensao}`;
+      const caminho = caminhoDeFoto(tenant.banco, tipo.extensao);
       ctx.db.transaction(() => {
         const anterior = ctx.db.prepare('SELECT url_foto FROM pessoa WHERE codigo = ?').get(membro.codigo) as {
           url_foto: string;

@@ -5,6 +5,8 @@ import { buildApi } from '../platform';
 export const BASE = '/webapialternativo/api/servico';
 export const LOGIN = 'membro@igrejademo.com.br';
 export const SENHA = 'zelvora123';
+/** A stored member photo: the church's folder and a random name. */
+export const FOTO = /^fotos\/igrejademo\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** The control API's key in the tests. */
 export const CHAVE_CONTROLE = 'chave-de-controle-dos-testes';
 
