@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -41,10 +41,12 @@ const REQUEST_LOG_LIMIT = 2000;
 export async function criarContexto(opts: PlatformOptions): Promise<PlatformContext> {
   const env = opts.env ?? process.env;
   const persistente = !opts.memory;
+  const chave = carregarChave(persistente ? opts.dataDir : undefined, env);
   const db = await abrirBanco({ memory: opts.memory, dataDir: persistente ? opts.dataDir : undefined, env });
   return {
     db,
-    tokens: new TokenService(carregarChave(persistente ? opts.dataDir : undefined, env)),
+    tokens: new TokenService(chave),
+    chavePaginas: createHmac('sha256', chave).update('chave-das-paginas').digest(),
     limites: criarLimites(),
     appOrigins: opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS,
     controlToken: opts.control === true ? (opts.controlToken ?? randomBytes(24).toString('base64url')) : undefined,

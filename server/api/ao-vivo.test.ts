@@ -71,8 +71,38 @@ describe('online giving', () => {
     expect(pagina.body).toContain('R$ 1.234,86');
     expect(pagina.body).toContain('Dízimo');
     expect(pagina.body).not.toContain('Missões');
-    const pago = await api.app.inject({ method: 'POST', url: `${new URL(corpo.paginaCheckoutGerada).pathname}/pagar` });
-    expect(pago.statusCode).toBe(303);
+  });
+
+  it('serves the checkout page unframed and uncached, and pays only from its own form', async () => {
+    const gerar = async () =>
+      new URL(
+        (await api.post('SalvarContribuicaoOnline', doacao(['R$ 10,00']), api.sessao)).json<{
+          paginaCheckoutGerada: string;
+        }>().paginaCheckoutGerada,
+      ).pathname;
+    const caminho = await gerar();
+    const pagina = await api.app.inject({ url: caminho });
+    expect(pagina.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(pagina.headers['x-frame-options']).toBe('DENY');
+    expect(pagina.headers['cache-control']).toBe('no-store');
+    const chaveDe = (html: string) => /name="chave" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+    const chave = chaveDe(pagina.body);
+    const chaveDeOutra = chaveDe((await api.app.inject({ url: await gerar() })).body);
+    const pagar = (corpo: string) =>
+      api.app.inject({
+        method: 'POST',
+        url: `${caminho}/pagar`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: corpo,
+      });
+    for (const corpo of ['', 'chave=', `chave=${'0'.repeat(64)}`, `chave=${chaveDeOutra}`]) {
+      const recusado = await pagar(corpo);
+      expect(recusado.statusCode, corpo).toBe(403);
+      expect(recusado.headers['cache-control']).toBe('no-store');
+    }
+    expect((await api.app.inject({ url: caminho })).body).toContain('<button type="submit">Pagar R$ 10,00');
+    expect((await pagar(`chave=${chave}`)).statusCode).toBe(303);
+    expect((await api.app.inject({ url: caminho })).body).toContain('Pagamento confirmado');
   });
 
   it.each([

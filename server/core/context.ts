@@ -27,6 +27,8 @@ export interface RequestLogEntry {
 export interface PlatformContext {
   db: Database;
   tokens: TokenService;
+  /** Signs the keys of the pages' own forms; made from the signing key, so that it outlives a restart. */
+  chavePaginas: Uint8Array;
   limites: Limites;
   appOrigins: string[];
   /** The control API's key for this run; undefined when the control API is off. */
