@@ -29,6 +29,9 @@ function lerArgumentos(argv: string[]): PlatformOptions {
       case '--app-origin':
         opts.appOrigins?.push(valor().replace(/\/+$/, ''));
         break;
+      case '--public-origin':
+        opts.publicOrigin = valor();
+        break;
       case '--control':
         opts.control = true;
         break;

@@ -1,7 +1,9 @@
 import type { InjectOptions } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApi, startPlatform } from './platform';
-import { Api, CHAVE_CONTROLE, SENHA, usarApi } from './testing/harness';
+import { Api, CHAVE_CONTROLE, ORIGEM, SENHA, usarApi } from './testing/harness';
 
 describe('startPlatform', () => {
   it('serves the API and the legacy page on free ports, with no control API when control is off', async () => {
@@ -20,6 +22,67 @@ describe('startPlatform', () => {
     } finally {
       await plataforma.close();
     }
+  });
+});
+
+/** A GET through a plain socket, with a Host header of the caller's choosing. */
+function obterComHost(url: string, host: string): Promise<{ status: number; corpo: string }> {
+  return new Promise((resolve, reject) => {
+    const pedido = request(url, { headers: { host, appid: 'igrejademo' } }, (resposta) => {
+      let corpo = '';
+      resposta.setEncoding('utf8').on('data', (parte: string) => (corpo += parte));
+      resposta.on('end', () => resolve({ status: resposta.statusCode ?? 0, corpo }));
+    });
+    pedido.on('error', reject).end();
+  });
+}
+
+describe('startPlatform with control on', () => {
+  let plataforma: Awaited<ReturnType<typeof startPlatform>>;
+  beforeAll(async () => {
+    plataforma = await startPlatform({ port: 0, memory: true, control: true, env: {} });
+  });
+  afterAll(() => plataforma.close());
+
+  it('makes a random control key for the run and takes control calls only with it', async () => {
+    expect(plataforma.controlToken?.length).toBeGreaterThanOrEqual(32);
+    const reset = (chave?: string) =>
+      fetch(`${plataforma.apiOrigin}/__control/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(chave ? { 'x-control-token': chave } : {}) },
+        body: '{}',
+      });
+    expect((await reset()).status).toBe(403);
+    expect((await reset(plataforma.controlToken)).status).toBe(200);
+  });
+
+  it('names the address it listens on in its answers, whatever Host a request carries', async () => {
+    const resposta = await obterComHost(
+      `${plataforma.apiOrigin}/webapialternativo/api/servico/ObterConfiguracaoPortal`,
+      'golpe.example',
+    );
+    expect(resposta.status).toBe(200);
+    expect(resposta.corpo).not.toContain('golpe.example');
+    expect(JSON.parse(resposta.corpo)).toMatchObject({ urlBaseAssets: `${plataforma.apiOrigin}/arquivos/assets/` });
+  });
+
+  it.concurrent.each([
+    ['the API', () => `${plataforma.apiOrigin}/webapialternativo/api/servico/ObterAcervos`],
+    ['the legacy application', () => `${plataforma.legacyOrigin}/iframe-legado`],
+  ])('closes a connection to %s whose body stops half-way within a few seconds', async (_caso, endereco) => {
+    const url = new URL(endereco());
+    const socket = connect(Number(url.port), url.hostname);
+    const inicio = performance.now();
+    const fechado = new Promise<number>((resolve) => socket.on('close', () => resolve(performance.now() - inicio)));
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST ${url.pathname} HTTP/1.1\r\nHost: ${url.host}\r\nAppId: igrejademo\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"limit":',
+    );
+    const limite = new Promise<number>((resolve) => setTimeout(() => resolve(Number.POSITIVE_INFINITY), 10_000));
+    const tempo = await Promise.race([fechado, limite]);
+    socket.destroy();
+    expect(tempo).toBeLessThan(8_000);
   });
 });
 
@@ -94,6 +157,38 @@ describe('API edges', () => {
       descEnsino: 'Escola Bíblica',
     });
     expect((await api.token('membro@igrejademo.com.br', SENHA)).statusCode).toBe(200);
+  });
+
+  it('builds every address it answers from its public origin, never from the Host header', async () => {
+    const sessao = await api.entrar();
+    const golpe = { host: 'golpe.example', 'x-forwarded-host': 'golpe.example', 'x-forwarded-proto': 'http' };
+    const respostas = [
+      await api.get('ObterConfiguracaoPortal', sessao, golpe),
+      await api.get('ObterMediaDestaques?codIgreja=1', sessao, golpe),
+      await api.get('ObterMedia?tipo=Audio&codIgreja=1&limit=3', sessao, golpe),
+      await api.get('ListarAgendaIgreja', sessao, golpe),
+      await api.get('ObterAcervos?limit=2', sessao, golpe),
+      await api.get('ObterConteudoEad?codEnsinoTurma=41', sessao, golpe),
+      await api.post(
+        'SalvarContribuicaoOnline',
+        { categoriaValores: [{ codCategoria: 1, valor: 'R$ 5,00' }], codIgreja: 1 },
+        sessao,
+        golpe,
+      ),
+    ];
+    for (const resposta of respostas) {
+      expect(resposta.statusCode).toBe(200);
+      expect(resposta.body).not.toContain('golpe.example');
+      expect(resposta.body).toContain(ORIGEM);
+    }
+    expect(respostas[0]!.json()).toMatchObject({
+      urlBaseAssets: `${ORIGEM}/arquivos/assets/`,
+      urlBaseUpload: `${ORIGEM}/arquivos/uploads/`,
+      urlLogoIgreja: expect.stringMatching(new RegExp(`^${ORIGEM}/arquivos/assets/`)),
+    });
+    expect(respostas[6]!.json()).toMatchObject({
+      paginaCheckoutGerada: expect.stringMatching(/^https:\/\/plataforma\.test\/checkout\//),
+    });
   });
 
   const servico = '/webapialternativo/api/servico';

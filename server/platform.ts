@@ -15,6 +15,7 @@ import { registrarMedia } from './api/media';
 import { registrarMembresia } from './api/membresia';
 import { ApiError } from './core/api-error';
 import { DEFAULT_APP_ORIGINS, type PlatformContext, type PlatformOptions, type RequestLogEntry } from './core/context';
+import { lerOrigemPublica, origemDeEscuta } from './core/origem';
 import { OPCOES_DE_RECUSA, responderRecusas } from './core/refusals';
 import { numeroMalEscrito, type Esquema } from './core/strict-numbers';
 import { abrirBanco } from './db/database';
@@ -38,6 +39,18 @@ export const ALLOWED_HEADERS = [
 ];
 const REQUEST_LOG_LIMIT = 2000;
 
+/**
+ * How long a client may take: a connection that sends nothing for 5 s is closed (a body left half-sent holds no
+ * connection for long), a whole request must arrive within 30 s, its headers within 10 s. Idle kept-alive
+ * connections close a little before the silence limit, so a client never reuses one the server is closing.
+ */
+export const PRAZOS = {
+  connectionTimeout: 5_000,
+  keepAliveTimeout: 4_000,
+  requestTimeout: 30_000,
+  http: { headersTimeout: 10_000, connectionsCheckingInterval: 1_000 },
+} as const;
+
 export async function criarContexto(opts: PlatformOptions): Promise<PlatformContext> {
   const env = opts.env ?? process.env;
   const persistente = !opts.memory;
@@ -49,6 +62,9 @@ export async function criarContexto(opts: PlatformOptions): Promise<PlatformCont
     chavePaginas: createHmac('sha256', chave).update('chave-das-paginas').digest(),
     limites: criarLimites(),
     appOrigins: opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS,
+    origemPublica: opts.publicOrigin
+      ? lerOrigemPublica(opts.publicOrigin)
+      : origemDeEscuta(opts.host ?? '127.0.0.1', opts.port),
     controlToken: opts.control === true ? (opts.controlToken ?? randomBytes(24).toString('base64url')) : undefined,
     env,
     requestLog: [],
@@ -85,6 +101,7 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   const ctx = opts.ctx ?? (await criarContexto(opts));
   const app = Fastify({
     logger: false,
+    ...PRAZOS,
     ...OPCOES_DE_RECUSA,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
@@ -150,14 +167,9 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
 
 /** The legacy web application stand-in. */
 export function buildLegacy(opts: Pick<PlatformOptions, 'appOrigins'>): FastifyInstance {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ...PRAZOS });
   registrarLegado(app, opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS);
   return app;
-}
-
-function origemPublica(host: string, porta: number): string {
-  const nome = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return `http://${nome}:${porta}`;
 }
 
 function portaDe(app: FastifyInstance): number {
@@ -191,9 +203,11 @@ export async function startPlatform(opts: PlatformOptions): Promise<{
     await Promise.allSettled([api.close(), legacy.close()]);
     throw erro;
   }
+  // Without a configured public address, answers name the one the API listens on (its port may have been 0).
+  if (!opts.publicOrigin) ctx.origemPublica = origemDeEscuta(host, portaDe(api));
   return {
-    apiOrigin: origemPublica(host, portaDe(api)),
-    legacyOrigin: origemPublica(host, portaDe(legacy)),
+    apiOrigin: origemDeEscuta(host, portaDe(api)),
+    legacyOrigin: origemDeEscuta(host, portaDe(legacy)),
     controlToken: ctx.controlToken,
     close: async () => {
       await Promise.allSettled([api.close(), legacy.close()]);

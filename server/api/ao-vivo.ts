@@ -5,7 +5,6 @@ import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
 import { IGREJA_QUERY, resolverIgreja } from '../core/igreja';
 import { lerValorEmCentavos } from '../core/money';
-import { origemDe } from '../core/origem';
 import { temTextoVisivel } from '../core/visible-text';
 
 interface CategoriaValor {
@@ -173,7 +172,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
         );
         for (const item of itens) inserir.run(lastInsertRowid, item.codigo, item.descricao, item.centavos);
       })();
-      return { possuiPagamento: true, paginaCheckoutGerada: `${origemDe(request)}/checkout/${checkout}` };
+      return { possuiPagamento: true, paginaCheckoutGerada: `${ctx.origemPublica}/checkout/${checkout}` };
     },
   );
 }

@@ -3,7 +3,6 @@ import { contextoMembro, somenteMembros, contextoPublico, type Membro } from '..
 import { acessoNegado, conflito, naoEncontrado } from '../core/api-error';
 import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
-import { origemDe } from '../core/origem';
 import { montarConsulta, registrarListaPaginada, type ListaPaginavel } from '../core/paging';
 import { comOrigem } from '../db/stored-address';
 
@@ -68,7 +67,7 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
         `SELECT * FROM acervo WHERE banco = ? AND ${consulta.where} ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`,
       )
       .all(tenant.banco, ...consulta.params, consulta.limit, consulta.offset) as Livro[];
-    const origem = origemDe(request);
+    const origem = ctx.origemPublica;
     const { n: totalAcervo } = ctx.db.prepare('SELECT COUNT(*) AS n FROM acervo WHERE banco = ?').get(tenant.banco) as {
       n: number;
     };
@@ -114,7 +113,7 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
         exemplar: livro.exemplar,
         titulo: livro.titulo,
         autor: livro.autor,
-        urlFoto: comOrigem(livro.capa, origemDe(request)),
+        urlFoto: comOrigem(livro.capa, ctx.origemPublica),
         emprestimo: s.emprestadoParaUsuario ? (s.emprestimo?.data_emprestimo ?? null) : null,
         emprestado: s.emprestimo !== undefined,
         emprestadoParaUsuario: s.emprestadoParaUsuario,

@@ -1,7 +1,7 @@
 import { decodeJwt } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { TokenService } from '../auth/token-service';
-import { type Api, BASE, criarApi, FOTO, LOGIN, SENHA, usarApi } from '../testing/harness';
+import { type Api, BASE, criarApi, FOTO, LOGIN, ORIGEM, SENHA, usarApi } from '../testing/harness';
 
 const api = usarApi({ porTeste: true });
 
@@ -243,8 +243,8 @@ describe('portal settings', () => {
       googlePlay: expect.stringMatching(/^https:/),
       appleStore: expect.stringMatching(/^https:/),
     });
-    expect(config['urlBaseAssets']).toBe('http://localhost:80/arquivos/assets/');
-    const logo = await api.app.inject({ url: String(config['urlLogoIgreja']).replace('http://localhost:80', '') });
+    expect(config['urlBaseAssets']).toBe(`${ORIGEM}/arquivos/assets/`);
+    const logo = await api.app.inject({ url: String(config['urlLogoIgreja']).replace(ORIGEM, '') });
     expect(logo.headers['content-type']).toBe('image/svg+xml');
   });
 

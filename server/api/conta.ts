@@ -4,7 +4,7 @@ import { conferirSenha } from '../auth/passwords';
 import { contextoMembro, somenteMembros, membroOpcional, resolverTenant, type Tenant } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
-import { origemDe, urlAssets, urlUploads } from '../core/origem';
+import { urlAssets, urlUploads } from '../core/origem';
 import { comOrigem } from '../db/stored-address';
 
 interface PessoaLogin {
@@ -213,11 +213,11 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
   app.get('/ObterConfiguracaoPortal', async (request) => {
     const membro = await membroOpcional(ctx, request);
     const tenant = resolverTenant(ctx, request, membro);
-    return configuracaoPortalDe(tenant, origemDe(request));
+    return configuracaoPortalDe(tenant, ctx.origemPublica);
   });
 
   app.get('/ObterUrlContribuicaoOnline', { onRequest: soMembros }, async (request) => {
     const { tenant } = await contextoMembro(ctx, request);
-    return { url: comOrigem(tenant.url_contribuicao, origemDe(request)) };
+    return { url: comOrigem(tenant.url_contribuicao, ctx.origemPublica) };
   });
 }

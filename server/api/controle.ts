@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Tenant } from '../auth/session';
 import { ApiError, requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
-import { origemDe } from '../core/origem';
 import { configuracaoPortalDe } from './conta';
 import { restaurarBanco } from '../db/database';
 import { BANCO_DEMO } from '../db/demo-accounts';
@@ -49,7 +48,7 @@ function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: strin
       const config = { ...(JSON.parse(linha.configuracao) as Record<string, unknown>), ...request.body };
       const texto = JSON.stringify(config);
       ctx.db.prepare('UPDATE tenant SET configuracao = ? WHERE banco = ?').run(texto, linha.banco);
-      return configuracaoPortalDe({ ...linha, configuracao: texto }, origemDe(request));
+      return configuracaoPortalDe({ ...linha, configuracao: texto }, ctx.origemPublica);
     },
   );
 

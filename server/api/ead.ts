@@ -3,7 +3,6 @@ import { contextoMembro, somenteMembros, type Membro } from '../auth/session';
 import { acessoNegado, naoEncontrado } from '../core/api-error';
 import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
-import { origemDe } from '../core/origem';
 import { comOrigem } from '../db/stored-address';
 
 interface Turma {
@@ -101,7 +100,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       const turma = turmaDoMembro(ctx, membro, request.query.codEnsinoTurma);
-      const origem = origemDe(request);
+      const origem = ctx.origemPublica;
       return conteudosComEstado(ctx, membro, turma).map(({ conteudo, liberado, progresso }) => ({
         codigo: conteudo.codigo,
         ordem: conteudo.ordem,
@@ -151,7 +150,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
         codigo: c.codigo,
         descricao: c.descricao,
         conteudo: c.conteudo,
-        urlThumbnail: comOrigem(c.url_thumbnail, origemDe(request)),
+        urlThumbnail: comOrigem(c.url_thumbnail, ctx.origemPublica),
         url: c.url,
         // The member's own marks only: the answer key never leaves the server.
         avaliacao: questoes.map((q) => {

@@ -27,7 +27,7 @@ describe('churches, agenda and self-registration', () => {
     expect(visitante.length).toBe(9);
     expect(new Set(visitante.map((e) => e['cor'])).size).toBeGreaterThan(3);
     expect(visitante[0]).toMatchObject({
-      largeimage: expect.stringMatching(/^http:\/\/.+\.svg$/),
+      largeimage: expect.stringMatching(/^https?:\/\/.+\.svg$/),
       mesAbreviado: expect.stringMatching(/^(jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)$/),
       diaSemana: expect.stringMatching(/^(Domingo|Sábado|.+-feira)$/),
       hora: expect.stringMatching(/^\d\d:\d\d$/),

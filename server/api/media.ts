@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { contextoPublico } from '../auth/session';
 import { naoEncontrado, requisicaoInvalida } from '../core/api-error';
 import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
 import { CODIGO_IGREJA_SCHEMA, IGREJA_QUERY, resolverIgreja } from '../core/igreja';
-import { origemDe } from '../core/origem';
 import {
   montarConsulta,
   registrarListaPaginada,
@@ -89,12 +88,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     caminho: string,
     lista: ListaPaginavel,
     extras: Record<string, unknown>,
-    listar: (
-      codIgreja: number,
-      consulta: ConsultaPaginada,
-      entrada: EntradaLista,
-      request: FastifyRequest,
-    ) => unknown[],
+    listar: (codIgreja: number, consulta: ConsultaPaginada, entrada: EntradaLista) => unknown[],
   ) =>
     registrarListaPaginada(
       app,
@@ -105,7 +99,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
         const codIgreja = resolverIgreja(ctx, tenant, membro, entrada['codIgreja'] as string | undefined);
         const consulta = montarConsulta(entrada, lista);
         if (codIgreja === undefined) return [];
-        return listar(codIgreja, consulta, entrada, request);
+        return listar(codIgreja, consulta, entrada);
       },
     );
 
@@ -116,7 +110,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
       const { membro, tenant } = await contextoPublico(ctx, request);
       const codIgreja = resolverIgreja(ctx, tenant, membro, request.query.codIgreja);
       if (codIgreja === undefined) return [];
-      const origem = origemDe(request);
+      const origem = ctx.origemPublica;
       const videos = ctx.db
         .prepare(
           "SELECT codigo, titulo, url_thumbnail, data FROM midia WHERE cod_igreja = ? AND destaque = 1 AND tipo = 'Video'",
@@ -150,7 +144,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     '/ObterMedia',
     LISTA_MIDIA,
     { tipo: { type: 'string', maxLength: 20 } },
-    (codIgreja, consulta, entrada, request) => {
+    (codIgreja, consulta, entrada) => {
       const tipoPedido = typeof entrada['tipo'] === 'string' ? entrada['tipo'].toLowerCase() : '';
       const tipos = tipoPedido ? TIPOS_MIDIA.get(tipoPedido) : ['Video', 'Audio', 'Embedded'];
       if (!tipos) throw requisicaoInvalida('Requisição inválida: tipo deve ser Video, Audio ou Embedded.');
@@ -160,7 +154,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
          ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`,
         )
         .all(codIgreja, ...tipos, ...consulta.params, consulta.limit, consulta.offset) as LinhaMidia[];
-      const origem = origemDe(request);
+      const origem = ctx.origemPublica;
       return linhas.map((m) => midiaParaJson(m, origem, true));
     },
   );
@@ -193,7 +187,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
         )
         .get(request.query.codigo, tenant.banco, ...tipos) as LinhaMidia | undefined;
       if (!midia) throw naoEncontrado('Mídia não encontrada.');
-      return midiaParaJson(midia, origemDe(request));
+      return midiaParaJson(midia, ctx.origemPublica);
     },
   );
 

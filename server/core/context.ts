@@ -8,6 +8,8 @@ export interface PlatformOptions {
   memory?: boolean;
   dataDir?: string;
   appOrigins?: string[];
+  /** The address answers give for this server (checkout pages, stores, logo); defaults to where it listens. */
+  publicOrigin?: string;
   control?: boolean;
   /** The key the control API asks for; a random one per run when not given. */
   controlToken?: string;
@@ -31,6 +33,8 @@ export interface PlatformContext {
   chavePaginas: Uint8Array;
   limites: Limites;
   appOrigins: string[];
+  /** This server's public origin, as answers name it. */
+  origemPublica: string;
   /** The control API's key for this run; undefined when the control API is off. */
   controlToken: string | undefined;
   env: NodeJS.ProcessEnv;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usarApi } from '../testing/harness';
+import { ORIGEM, usarApi } from '../testing/harness';
 
 const api = usarApi();
 
@@ -37,7 +37,7 @@ async function enderecosDoSeed(): Promise<string[]> {
   }
   enderecos.push(assets((await json<{ urlFoto: string }>('BuscarUsuario')).urlFoto));
   enderecos.push((await json<{ urlLogoIgreja: string }>('ObterConfiguracaoPortal')).urlLogoIgreja);
-  return enderecos.map((e) => e.replace(/^http:\/\/localhost:80/, ''));
+  return enderecos.map((e) => (e.startsWith(ORIGEM) ? e.slice(ORIGEM.length) : e));
 }
 
 describe('seed', () => {

@@ -5,6 +5,8 @@ import { buildApi } from '../platform';
 export const BASE = '/webapialternativo/api/servico';
 export const LOGIN = 'membro@igrejademo.com.br';
 export const SENHA = 'zelvora123';
+/** The public origin of the test platform: what answers put in front of its addresses. */
+export const ORIGEM = 'https://plataforma.test';
 /** A stored member photo: the church's folder and a random name. */
 export const FOTO = /^fotos\/igrejademo\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** The control API's key in the tests. */
@@ -17,6 +19,7 @@ export async function criarApi(env: NodeJS.ProcessEnv = {}): Promise<Api> {
     memory: true,
     control: true,
     controlToken: CHAVE_CONTROLE,
+    publicOrigin: ORIGEM,
     env: { PLATFORM_JWT_SECRET: '', ...env },
   });
   return new Api(app);
