@@ -192,30 +192,18 @@ describe('API edges', () => {
   });
 
   const servico = '/webapialternativo/api/servico';
+  const lista = (tipo: string, payload: string): InjectOptions => ({
+    method: 'POST',
+    url: `${servico}/ObterMedia`,
+    headers: { 'content-type': tipo },
+    payload,
+  });
   it.each([
     ['an unknown path', 404, { url: `${servico}/NaoExiste` }],
     ['an address that cannot be decoded', 400, { url: `${servico}/%E0%A4%A` }],
     ['a bad address outside the API', 400, { url: '/arquivos/%ZZ' }],
-    [
-      'malformed JSON',
-      400,
-      {
-        method: 'POST',
-        url: `${servico}/ObterMedia`,
-        headers: { 'content-type': 'application/json' },
-        payload: '{"a":',
-      },
-    ],
-    [
-      'an unsupported body',
-      415,
-      {
-        method: 'POST',
-        url: `${servico}/ObterMedia`,
-        headers: { 'content-type': 'application/xml' },
-        payload: '<oi/>',
-      },
-    ],
+    ['malformed JSON', 400, lista('application/json', '{"a":')],
+    ['an unsupported body', 415, lista('application/xml', '<oi/>')],
   ] as [string, number, InjectOptions][])(
     'answers %s with %i and the one refusal shape',
     async (_caso, status, pedido) => {

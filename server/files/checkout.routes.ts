@@ -63,13 +63,12 @@ export function registrarCheckout(app: FastifyInstance, ctx: PlatformContext): v
           .get(id) as Contribuicao | undefined)
       : undefined;
 
+  const NAO_ENCONTRADO = pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>');
+
   app.get<{ Params: { id: string } }>('/checkout/:id', async (request, reply) => {
     const contribuicao = buscar(request.params.id);
     reply.headers(CABECALHOS);
-    if (!contribuicao)
-      return reply
-        .code(404)
-        .send(pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>'));
+    if (!contribuicao) return reply.code(404).send(NAO_ENCONTRADO);
     const itens = ctx.db
       .prepare('SELECT descricao, valor_centavos FROM contribuicao_item WHERE cod_contribuicao = ?')
       .all(contribuicao.codigo) as { descricao: string; valor_centavos: number }[];
@@ -96,10 +95,7 @@ export function registrarCheckout(app: FastifyInstance, ctx: PlatformContext): v
     async (request, reply) => {
       const contribuicao = buscar(request.params.id);
       reply.headers(CABECALHOS);
-      if (!contribuicao)
-        return reply
-          .code(404)
-          .send(pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>'));
+      if (!contribuicao) return reply.code(404).send(NAO_ENCONTRADO);
       if (!chaveConfere(request.params.id, request.body?.chave))
         return reply
           .code(403)
