@@ -33,6 +33,10 @@ export abstract class MaskedInputBase extends ZlvBaseControl implements AfterVie
     if (!input) {
       throw new Error('Input not found!');
     }
+    // The element may have gone while its inner input was awaited (a form closed at once).
+    if (this.destroyRef.destroyed) {
+      return;
+    }
     if (!this.mask) {
       const padrao = this.defaultMask();
       this.maskOptions = Array.isArray(padrao) || typeof padrao === 'function' ? this.optionsFor(padrao) : padrao;
