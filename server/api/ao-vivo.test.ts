@@ -28,6 +28,15 @@ describe('pastoral requests', () => {
       token,
     );
     expect(resposta.json()).toEqual({ sucesso: true, mensagem: 'Pedido cadastrado com sucesso.' });
+    expect((await api.app.inject({ url: '/__control/solicitacoes' })).json()).toEqual([
+      {
+        codigo: expect.any(Number),
+        banco: 'igrejademo',
+        codPessoa: 507,
+        codTipo: 1,
+        mensagem: 'Pela saúde da minha mãe.',
+      },
+    ]);
   });
 
   it.each([
