@@ -27,7 +27,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       stroke-width: 2;
       stroke-dasharray: 151;
       stroke-dashoffset: 151;
-      animation: desenhar 1s ease-in-out forwards;
+      animation:
+        desenhar 1s ease-in-out forwards,
+        tingir 0.4s ease-in 1s forwards;
     }
     .marca {
       stroke: #b7bcc5;
@@ -53,6 +55,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     @keyframes clarear {
       to {
         stroke: #ffffff;
+      }
+    }
+    @keyframes tingir {
+      to {
+        stroke: var(--ion-color-success, #2e9d5b);
       }
     }
     @keyframes aparecer {

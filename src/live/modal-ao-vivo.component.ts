@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -54,7 +53,6 @@ export const MENSAGEM_SEM_VALORES = 'Ops! Por favor, informe os valores que dese
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonContent,
     IonButton,
     IonIcon,
     IonSpinner,
