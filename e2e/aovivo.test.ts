@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { type AppHandle, DEMO_APP_ID, type PlatformHandle, expect, test } from './fixtures';
+import { retratos } from './retratos';
 
 const CANAL = 'UCzelvoraDemoSede000001';
 const URL_LIVE = `https://www.youtube.com/channel/${CANAL}/live`;
@@ -46,29 +47,9 @@ async function abrirModal(page: Page, acao: 'Contribuir' | 'Enviar Pedido'): Pro
   await expect(modal(page)).toBeVisible();
 }
 
-async function assentar(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 async function digitarValor(campo: Locator, texto: string): Promise<void> {
   await campo.click();
   await campo.pressSequentially(texto);
-}
-
-/** Pictures at a phone's and at a desktop's width; the content must fit the window on both. */
-async function retratos(page: Page, nome: string): Promise<void> {
-  const original = page.viewportSize()!;
-  for (const [largura, altura] of [
-    [390, 844],
-    [1280, 800],
-  ] as const) {
-    await page.setViewportSize({ width: largura, height: altura });
-    await assentar(page);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(largura);
-    await page.screenshot({ path: `e2e/.artifacts/screens/${nome}-${largura}x${altura}.png` });
-  }
-  await page.setViewportSize(original);
-  await assentar(page);
 }
 
 const ehContribuicao = (r: Request) => r.url().endsWith('/SalvarContribuicaoOnline') && r.method() === 'POST';

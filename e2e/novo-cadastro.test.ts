@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type AppHandle, type PlatformHandle, expect, test } from './fixtures';
+import { animacoesTerminadas, retratos } from './retratos';
 
 interface PessoaPendente {
   codigo: number;
@@ -15,7 +16,7 @@ interface PessoaPendente {
 
 /** Waits until page transitions have ended. */
 async function assentar(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animacoesTerminadas(page);
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
@@ -52,20 +53,6 @@ async function escolher(page: Page, nome: string, opcao: string): Promise<void> 
 
 async function pendentes(platform: PlatformHandle): Promise<PessoaPendente[]> {
   return platform.read<PessoaPendente[]>('pessoas-pendentes');
-}
-
-async function retratos(page: Page, nome: string): Promise<void> {
-  const original = page.viewportSize()!;
-  for (const [largura, altura] of [
-    [390, 844],
-    [1280, 800],
-  ] as const) {
-    await page.setViewportSize({ width: largura, height: altura });
-    await assentar(page);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(largura);
-    await page.screenshot({ path: `e2e/.artifacts/screens/${nome}-${largura}x${altura}.png` });
-  }
-  await page.setViewportSize(original);
 }
 
 test.describe('self-registration', () => {

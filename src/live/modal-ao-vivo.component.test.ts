@@ -1,15 +1,14 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { LOCALE_ID } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ConfigHolder } from '../core/config/config-holder';
 import { registerZlvLocale } from '../core/format/pt-br-locale';
-import { ZlvFormComponent } from '../core/forms/zlv-form.component';
 import { ZlvSelectItem } from '../core/forms/zlv-select-item';
 import { BrowserAdapter } from '../core/native/browser.adapter';
+import { enviarFormulario, telaEstavel, zlvFormDe } from '../core/testing/form-fixture';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { ToastService } from '../context/toast.service';
 import type { ModoAoVivo } from './ao-vivo-rules';
@@ -47,20 +46,12 @@ describe('app-modal-ao-vivo', () => {
       acao,
     });
     fixture.autoDetectChanges();
-    await estavel();
+    await telaEstavel(fixture);
     el = fixture.nativeElement as HTMLElement;
     return fixture.componentInstance;
   }
 
-  async function estavel() {
-    await fixture.whenStable();
-    // the masks and the toolkit's inner inputs settle a moment after the first drawing
-    await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  }
-
-  const zlvForm = () =>
-    fixture.debugElement.query(By.directive(ZlvFormComponent)).componentInstance as ZlvFormComponent;
+  const zlvForm = () => zlvFormDe(fixture);
   const resumo = () => el.querySelector('.zlv-validation-summary')?.textContent?.trim() ?? '';
   const valor = (i: number) => el.querySelectorAll<HTMLInputElement>('app-valor-input ion-input input')[i]!;
   const total = () =>
@@ -76,10 +67,7 @@ describe('app-modal-ao-vivo', () => {
     await fixture.whenStable();
   }
 
-  async function enviar() {
-    zlvForm().submitIfValid(new Event('submit'));
-    await estavel();
-  }
+  const enviar = () => enviarFormulario(fixture);
 
   beforeEach(() => {
     registerZlvLocale();
@@ -153,7 +141,7 @@ describe('app-modal-ao-vivo', () => {
       expect((el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(true);
 
       req.flush({ possuiPagamento: true, paginaCheckoutGerada: CHECKOUT });
-      await estavel();
+      await telaEstavel(fixture);
       expect(el.querySelector('ion-spinner')).toBeNull();
       expect(el.querySelector('app-check-animado')).not.toBeNull();
       const texto = el.querySelector('.resultado')?.textContent?.replace(/\s+/g, ' ');
@@ -178,7 +166,7 @@ describe('app-modal-ao-vivo', () => {
       await digitar(1, '5');
       await enviar();
       http.expectOne('/SalvarContribuicaoOnline').flush({ possuiPagamento: true, paginaCheckoutGerada: CHECKOUT });
-      await estavel();
+      await telaEstavel(fixture);
       el.querySelector<HTMLAnchorElement>('a.pagamento')!.click();
       expect(browser.openWindow).toHaveBeenCalledWith(CHECKOUT, '_system', 'location=no');
     });
@@ -207,7 +195,7 @@ describe('app-modal-ao-vivo', () => {
       const req = http.expectOne('/SalvarContribuicaoOnline');
       expect(req.request.body.categoriaValores[0].valor).toBe('R$ 0,00');
       req.flush({ possuiPagamento: false, paginaCheckoutGerada: null });
-      await estavel();
+      await telaEstavel(fixture);
     });
 
     it.each([
@@ -228,7 +216,7 @@ describe('app-modal-ao-vivo', () => {
       await digitar(1, '2,50');
       await enviar();
       responder(http.expectOne('/SalvarContribuicaoOnline'));
-      await estavel();
+      await telaEstavel(fixture);
       expect(resumo()).toBe(mensagem);
       expect(valor(0).value).toBe('R$ 10,00');
       expect(valor(1).value).toBe('R$ 2,50');
@@ -240,7 +228,7 @@ describe('app-modal-ao-vivo', () => {
       await enviar();
       expect(resumo()).toBe('');
       http.expectOne('/SalvarContribuicaoOnline').flush({ possuiPagamento: true, paginaCheckoutGerada: CHECKOUT });
-      await estavel();
+      await telaEstavel(fixture);
       expect(el.querySelector('a.pagamento')).not.toBeNull();
     });
 
@@ -249,11 +237,11 @@ describe('app-modal-ao-vivo', () => {
       await digitar(0, '10,00');
       zlvForm().submitIfValid(new Event('submit'));
       zlvForm().submitIfValid(new Event('submit'));
-      await estavel();
+      await telaEstavel(fixture);
       const envios = http.match('/SalvarContribuicaoOnline');
       expect(envios).toHaveLength(1);
       envios[0]!.flush({ possuiPagamento: true, paginaCheckoutGerada: CHECKOUT });
-      await estavel();
+      await telaEstavel(fixture);
       expect(zlvForm().submitting).toBe(false);
     });
   });
@@ -285,7 +273,7 @@ describe('app-modal-ao-vivo', () => {
       const req = http.expectOne('/PastoralSalvarNovaSolicitacao');
       expect(req.request.body).toEqual({ tipoSolicitacao: 2, mensagemSolicitacao: 'Visita ao meu pai no hospital.' });
       req.flush({ sucesso: true, mensagem: 'ok' });
-      await estavel();
+      await telaEstavel(fixture);
       const texto = el.querySelector('.resultado')?.textContent?.replace(/\s+/g, ' ').trim();
       expect(texto).toContain(
         'Sua solicitação foi enviada com sucesso! Obrigado, em breve você irá receber um retorno de sua solicitação 🙏.',
@@ -301,7 +289,7 @@ describe('app-modal-ao-vivo', () => {
       http
         .expectOne('/PastoralSalvarNovaSolicitacao')
         .flush({ sucesso: false, mensagem: 'Tipo de solicitação não encontrado.' });
-      await estavel();
+      await telaEstavel(fixture);
       expect(resumo()).toBe(
         'Não foi possível fazer o envio do seu pedido. Por favor, tente novamente mais tarde. Tipo de solicitação não encontrado.',
       );
@@ -337,7 +325,7 @@ describe('app-modal-ao-vivo', () => {
     modal.form.formGroup.patchValue({ tipoPedido: 1, detalhesPedido: 'x' });
     await enviar();
     http.expectOne('/PastoralSalvarNovaSolicitacao').flush({ sucesso: true });
-    await estavel();
+    await telaEstavel(fixture);
     el.querySelector<HTMLElement>('ion-button.fechar')!.click();
     expect(dismiss).toHaveBeenCalledWith('Wrapped Up!');
   });

@@ -94,6 +94,12 @@ export class ModalAoVivoComponent {
 
   readonly contribuindo = computed(() => this.acaoAtual() === 'contribuindo');
   readonly titulo = computed(() => (this.contribuindo() ? 'Contribuição' : 'Enviar Pedido'));
+  /** The submit button of the mode. */
+  readonly envio = computed(() =>
+    this.contribuindo()
+      ? { texto: 'Contribuir', icone: 'heart', cor: 'danger' }
+      : { texto: 'Salvar', icone: 'checkmark', cor: 'success' },
+  );
 
   private readonly emPedido = () => this.acaoAtual() === 'realizandoPedido';
 

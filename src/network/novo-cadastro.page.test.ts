@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { registerZlvLocale } from '../core/format/pt-br-locale';
 import { DateInputComponent } from '../core/forms/date-input.component';
-import { ZlvFormComponent } from '../core/forms/zlv-form.component';
+import { enviarFormulario, telaEstavel, zlvFormDe } from '../core/testing/form-fixture';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { ToastService } from '../context/toast.service';
 import { NovoCadastroPage } from './novo-cadastro.page';
@@ -46,31 +46,21 @@ describe('app-novo-cadastro', () => {
   async function abrir(dados: object | null = { podeAutoCadastro: true, igrejas: IGREJAS }) {
     fixture = TestBed.createComponent(NovoCadastroPage);
     fixture.autoDetectChanges();
-    await estavel();
+    await telaEstavel(fixture);
     el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('[name="igreja"]')).toBeNull();
     if (dados) {
       http.expectOne('/PermiteAutoCadastro').flush(dados);
-      await estavel();
+      await telaEstavel(fixture);
     }
     return fixture.componentInstance;
   }
 
-  async function estavel() {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r));
-    await fixture.whenStable();
-  }
-
-  const zlvForm = () =>
-    fixture.debugElement.query(By.directive(ZlvFormComponent)).componentInstance as ZlvFormComponent;
+  const zlvForm = () => zlvFormDe(fixture);
   const resumo = () => Array.from(el.querySelectorAll('.zlv-validation-summary-item')).map((i) => i.textContent);
   const rotulos = () => Array.from(el.querySelectorAll('zlv-form [slot="label"]')).map((l) => l.textContent?.trim());
 
-  async function enviar() {
-    zlvForm().submitIfValid(new Event('submit'));
-    await estavel();
-  }
+  const enviar = () => enviarFormulario(fixture);
 
   beforeEach(() => {
     registerZlvLocale();
@@ -173,7 +163,7 @@ describe('app-novo-cadastro', () => {
     http.expectNone('/CadastrarPessoaApp');
 
     req.flush({ sucesso: true, mensagem: 'Cadastro realizado com sucesso!' });
-    await estavel();
+    await telaEstavel(fixture);
     expect(toasts).toEqual([['success', 'Cadastro realizado com sucesso!']]);
     expect(navigateRoot).toHaveBeenCalledWith('/login');
   });
@@ -203,7 +193,7 @@ describe('app-novo-cadastro', () => {
       });
       await enviar();
       http.expectOne('/CadastrarPessoaApp').flush(corpo, opcoes);
-      await estavel();
+      await telaEstavel(fixture);
       expect(el.querySelector('.zlv-validation-summary')?.textContent?.trim()).toBe(texto);
       expect(navigateRoot).not.toHaveBeenCalled();
       expect(pagina.form.getFormValue()).toMatchObject({
