@@ -121,7 +121,7 @@ export class AoVivoPage {
         if (!agendamento) {
           return;
         }
-        this.mostrarAoVivo.set(agendamento.mostrarAoVivo === true);
+        this.mostrarAoVivo.set(Boolean(agendamento.mostrarAoVivo));
         this.tituloAoVivo.set(agendamento.titulo ?? '');
         this.channelId.set(agendamento.idYoutubeCanal ?? '');
         this.urlLive.set(agendamento.youtubeLiveUrl ?? '');
