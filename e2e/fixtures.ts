@@ -50,6 +50,15 @@ export class PlatformHandle {
     return text ? JSON.parse(text) : undefined;
   }
 
+  /** GET from the stand-in's control API (stored requests, pending registrations...). */
+  async read<T = unknown>(path: string): Promise<T> {
+    const response = await fetch(`${this.apiOrigin}/__control/${path.replace(/^\//, '')}`);
+    if (!response.ok) {
+      throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+    }
+    return (await response.json()) as T;
+  }
+
   /** The stand-in's log of the requests it received since the last clear. */
   async requests(): Promise<LoggedRequest[]> {
     const response = await fetch(`${this.apiOrigin}/__control/requests`, {

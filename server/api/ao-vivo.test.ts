@@ -22,6 +22,15 @@ describe('pastoral requests', () => {
       api.sessao,
     );
     expect(resposta.json()).toEqual({ sucesso: true, mensagem: 'Pedido cadastrado com sucesso.' });
+    expect((await api.app.inject({ url: '/__control/solicitacoes' })).json()).toEqual([
+      {
+        codigo: expect.any(Number),
+        banco: 'igrejademo',
+        codPessoa: 507,
+        codTipo: 1,
+        mensagem: 'Pela saúde da minha mãe.',
+      },
+    ]);
   });
 
   it.each([

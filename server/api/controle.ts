@@ -123,6 +123,23 @@ function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: strin
     return { ok: true };
   });
 
+  // What members and newcomers sent, as stored, so that a test can look at the records themselves.
+  app.get('/__control/solicitacoes', async () =>
+    ctx.db
+      .prepare(
+        'SELECT codigo, banco, cod_pessoa AS codPessoa, cod_tipo AS codTipo, mensagem FROM solicitacao ORDER BY codigo',
+      )
+      .all(),
+  );
+  app.get('/__control/pessoas-pendentes', async () =>
+    ctx.db
+      .prepare(
+        `SELECT codigo, banco, cod_igreja AS codIgreja, nome, email, celular, data_nascimento AS dataNascimento, sexo
+         FROM pessoa WHERE situacao = 'PENDENTE' ORDER BY codigo`,
+      )
+      .all(),
+  );
+
   app.get('/__control/requests', async () => ctx.requestLog);
   app.delete('/__control/requests', async () => {
     ctx.requestLog.length = 0;

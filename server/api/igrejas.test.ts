@@ -50,6 +50,18 @@ describe('churches, agenda and self-registration', () => {
     expect(repetido.json()).toMatchObject({ sucesso: false, mensagem: expect.stringContaining('e-mail') });
     // A pending registration cannot sign in.
     expect((await api.token('maria.eduarda@exemplo.com', 'qualquer')).statusCode).toBe(400);
+    expect((await api.app.inject({ url: '/__control/pessoas-pendentes' })).json()).toEqual([
+      {
+        codigo: expect.any(Number),
+        banco: 'igrejademo',
+        codIgreja: 2,
+        nome: 'Maria Eduarda Fonseca',
+        email: 'maria.eduarda@exemplo.com',
+        celular: '(11) 91234-5678',
+        dataNascimento: '1994-05-10',
+        sexo: null,
+      },
+    ]);
   });
 
   it.each([
