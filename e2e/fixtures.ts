@@ -52,7 +52,9 @@ export class PlatformHandle {
 
   /** GET from the stand-in's control API (stored requests, pending registrations...). */
   async read<T = unknown>(path: string): Promise<T> {
-    const response = await fetch(`${this.apiOrigin}/__control/${path.replace(/^\//, '')}`);
+    const response = await fetch(`${this.apiOrigin}/__control/${path.replace(/^\//, '')}`, {
+      headers: { [CONTROL_HEADER]: this.controlToken },
+    });
     if (!response.ok) {
       throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
     }

@@ -22,7 +22,7 @@ describe('pastoral requests', () => {
       api.sessao,
     );
     expect(resposta.json()).toEqual({ sucesso: true, mensagem: 'Pedido cadastrado com sucesso.' });
-    expect((await api.app.inject({ url: '/__control/solicitacoes' })).json()).toEqual([
+    expect((await api.controle('GET', 'solicitacoes')).json()).toEqual([
       {
         codigo: expect.any(Number),
         banco: 'igrejademo',

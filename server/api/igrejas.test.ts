@@ -50,7 +50,7 @@ describe('churches, agenda and self-registration', () => {
     expect(repetido.json()).toMatchObject({ sucesso: false, mensagem: expect.stringContaining('e-mail') });
     // A pending registration cannot sign in.
     expect((await api.token('maria.eduarda@exemplo.com', 'qualquer')).statusCode).toBe(400);
-    expect((await api.app.inject({ url: '/__control/pessoas-pendentes' })).json()).toEqual([
+    expect((await api.controle('GET', 'pessoas-pendentes')).json()).toEqual([
       {
         codigo: expect.any(Number),
         banco: 'igrejademo',
