@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { criarLimites } from './auth/attempt-limiter';
 import { carregarChave, TokenService } from './auth/token-service';
 import { registrarAoVivo } from './api/ao-vivo';
@@ -14,6 +14,8 @@ import { registrarIgrejas } from './api/igrejas';
 import { registrarMedia } from './api/media';
 import { registrarMembresia } from './api/membresia';
 import { ApiError } from './core/api-error';
+import { Caos, type EstadoDoCaos } from './core/chaos';
+import { perturbacaoDe, perturbarRespostas } from './core/chaos-answers';
 import { DEFAULT_APP_ORIGINS, type PlatformContext, type PlatformOptions, type RequestLogEntry } from './core/context';
 import { lerOrigemPublica, origemDeEscuta } from './core/origem';
 import { OPCOES_DE_RECUSA, responderRecusas } from './core/refusals';
@@ -68,6 +70,7 @@ export async function criarContexto(opts: PlatformOptions): Promise<PlatformCont
     controlToken: opts.control === true ? (opts.controlToken ?? randomBytes(24).toString('base64url')) : undefined,
     env,
     requestLog: [],
+    caos: new Caos(opts.chaosDelayMs, opts.chaos),
   };
 }
 
@@ -116,17 +119,21 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   });
   await app.register(formbody);
 
-  app.addHook('onResponse', async (request, reply) => {
-    if (request.url.startsWith('/__control/')) return;
+  const registrar = (request: FastifyRequest, status: number) => {
+    const perturbacao = perturbacaoDe(request);
     const entrada: RequestLogEntry = {
       method: request.method,
       url: request.url,
       headers: redigirHeaders(request.headers),
-      status: reply.statusCode,
+      status,
       at: new Date().toISOString(),
+      ...(perturbacao ? { perturbacao } : {}),
     };
     ctx.requestLog.push(entrada);
     if (ctx.requestLog.length > REQUEST_LOG_LIMIT) ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_LIMIT);
+  };
+  app.addHook('onResponse', async (request, reply) => {
+    if (!request.url.startsWith('/__control/')) registrar(request, reply.statusCode);
   });
 
   responderRecusas(app);
@@ -134,6 +141,8 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   for (const prefix of API_BASES) {
     await app.register(
       async (api) => {
+        // First of the API's own hooks: a disturbance that answers early reads no input and runs no check.
+        perturbarRespostas(api, ctx.caos, (request) => registrar(request, 0));
         api.addHook('preValidation', async (request) => {
           const esquema = request.routeOptions.schema;
           const malEscrito =
@@ -184,6 +193,8 @@ export async function startPlatform(opts: PlatformOptions): Promise<{
   legacyOrigin: string;
   /** The control API's key, when it is on. */
   controlToken: string | undefined;
+  /** The chaos setting at start (with the seed drawn when none was given). */
+  chaos: Pick<EstadoDoCaos, 'probabilidade' | 'seed'>;
   close(): Promise<void>;
 }> {
   const host = opts.host ?? '127.0.0.1';
@@ -205,10 +216,12 @@ export async function startPlatform(opts: PlatformOptions): Promise<{
   }
   // Without a configured public address, answers name the one the API listens on (its port may have been 0).
   if (!opts.publicOrigin) ctx.origemPublica = origemDeEscuta(host, portaDe(api));
+  const { probabilidade, seed } = ctx.caos.estado();
   return {
     apiOrigin: origemDeEscuta(host, portaDe(api)),
     legacyOrigin: origemDeEscuta(host, portaDe(legacy)),
     controlToken: ctx.controlToken,
+    chaos: { probabilidade, seed },
     close: async () => {
       await Promise.allSettled([api.close(), legacy.close()]);
     },

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Tenant } from '../auth/session';
 import { ApiError, requisicaoInvalida } from '../core/api-error';
+import { SEMENTE_MAXIMA, type AjusteDoCaos } from '../core/chaos';
 import type { PlatformContext } from '../core/context';
 import { configuracaoPortalDe } from './conta';
 import { restaurarBanco } from '../db/database';
@@ -138,6 +139,27 @@ function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: strin
          FROM pessoa WHERE situacao = 'PENDENTE' ORDER BY codigo`,
       )
       .all(),
+  );
+  app.get('/__control/chaos', async () => ctx.caos.estado());
+  app.post<{ Body: AjusteDoCaos }>(
+    '/__control/chaos',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['probabilidade'],
+          additionalProperties: false,
+          properties: {
+            probabilidade: { type: 'number', minimum: 0, maximum: 1 },
+            seed: { type: 'integer', minimum: 0, maximum: SEMENTE_MAXIMA },
+          },
+        },
+      },
+    },
+    async (request) => {
+      ctx.caos.ajustar(request.body);
+      return ctx.caos.estado();
+    },
   );
 
   app.get('/__control/requests', async () => ctx.requestLog);

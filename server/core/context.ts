@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Limites } from '../auth/attempt-limiter';
 import type { TokenService } from '../auth/token-service';
+import type { AjusteDoCaos, Caos, FaixaDeAtraso, TipoDePerturbacao } from './chaos';
 
 export interface PlatformOptions {
   port: number;
@@ -15,14 +16,21 @@ export interface PlatformOptions {
   controlToken?: string;
   /** Environment read for the demo sign-in and the signing key; defaults to the process environment. */
   env?: NodeJS.ProcessEnv;
+  /** Disturbs that share of the API answers from the start; off when not given. */
+  chaos?: AjusteDoCaos;
+  /** How long a disturbing delay waits, in ms (5–15 s when not given; shorter in tests). */
+  chaosDelayMs?: FaixaDeAtraso;
 }
 
 export interface RequestLogEntry {
   method: string;
   url: string;
   headers: Record<string, string>;
+  /** 0 when the connection was cut without an answer. */
   status: number;
   at: string;
+  /** The chaos disturbance the request got, if any. */
+  perturbacao?: TipoDePerturbacao;
 }
 
 /** Everything the route handlers share. */
@@ -39,6 +47,7 @@ export interface PlatformContext {
   controlToken: string | undefined;
   env: NodeJS.ProcessEnv;
   requestLog: RequestLogEntry[];
+  caos: Caos;
 }
 
 export const DEFAULT_APP_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];

@@ -9,7 +9,10 @@ export interface Recusa {
   mensagem: string;
 }
 
-const recusa = (mensagem: string): Recusa => ({ sucesso: false, mensagem });
+export const recusa = (mensagem: string): Recusa => ({ sucesso: false, mensagem });
+
+/** What the API answers when it fails on its own side. */
+export const ERRO_INTERNO = 'Erro interno do servidor.';
 
 function mensagemDeErro(erro: FastifyError): string {
   if (erro.validation) return `Requisição inválida: ${erro.message}.`;
@@ -35,7 +38,7 @@ export function responderRecusas(app: FastifyInstance): void {
     if (status >= 400 && status < 500) return reply.code(status).send(recusa(mensagemDeErro(erro)));
     // Never the request itself: headers and bodies may hold tokens and passwords.
     console.error(`[platform] ${request.method} ${request.routeOptions.url ?? '?'} failed: ${erro.message}`);
-    return reply.code(500).send(recusa('Erro interno do servidor.'));
+    return reply.code(500).send(recusa(ERRO_INTERNO));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(recusa('Recurso não encontrado.')));
 }

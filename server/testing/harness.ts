@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { buildApi } from '../platform';
+import { buildApi, type PlatformOptions } from '../platform';
 
 export const BASE = '/webapialternativo/api/servico';
 export const LOGIN = 'membro@igrejademo.com.br';
@@ -12,17 +12,20 @@ export const FOTO = /^fotos\/igrejademo\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** The control API's key in the tests. */
 export const CHAVE_CONTROLE = 'chave-de-controle-dos-testes';
 
+/** The options of a fresh in-memory test platform with control on. */
+export const opcoesDeTeste = (env: NodeJS.ProcessEnv = {}, extra: Partial<PlatformOptions> = {}): PlatformOptions => ({
+  port: 0,
+  memory: true,
+  control: true,
+  controlToken: CHAVE_CONTROLE,
+  publicOrigin: ORIGEM,
+  env: { PLATFORM_JWT_SECRET: '', ...env },
+  ...extra,
+});
+
 /** A fresh in-memory platform with control on, plus helpers for signed-in calls. */
-export async function criarApi(env: NodeJS.ProcessEnv = {}): Promise<Api> {
-  const app = await buildApi({
-    port: 0,
-    memory: true,
-    control: true,
-    controlToken: CHAVE_CONTROLE,
-    publicOrigin: ORIGEM,
-    env: { PLATFORM_JWT_SECRET: '', ...env },
-  });
-  return new Api(app);
+export async function criarApi(env: NodeJS.ProcessEnv = {}, extra: Partial<PlatformOptions> = {}): Promise<Api> {
+  return new Api(await buildApi(opcoesDeTeste(env, extra)));
 }
 
 /**
