@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import { carteirinhaVirtual, exemplo } from './membresia-menu';
+import { alterarFoto, carteirinhaVirtual, exemplo } from './membresia-menu';
 
 const carteirinha = () => import('./carteirinha.page').then((m) => m.CarteirinhaPage);
 
@@ -10,6 +10,7 @@ export const rotasDaCarteirinha: Routes = [{ path: carteirinhaVirtual.path, load
 /** Membership pages inside the shell, under "/r". */
 export const MembresiaModule: Routes = [
   { path: exemplo.path, loadComponent: carteirinha },
+  { path: alterarFoto.path, loadComponent: () => import('./alterar-foto.page').then((m) => m.AlterarFotoPage) },
 ];
 
 export default MembresiaModule;
