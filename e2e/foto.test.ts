@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { gerarAvatar } from '../server/files/png';
-import { expect, test } from './fixtures';
+import { type AppHandle, expect, test } from './fixtures';
 
 function menuDireito(page: Page) {
   return page.locator('ion-menu[menu-id="rightMenu"]');
@@ -22,6 +22,14 @@ async function abrirAlterarFoto(page: Page): Promise<void> {
   await menuDireito(page).getByRole('button', { name: 'editar' }).click();
   await expect(page).toHaveURL(/\/r\/alterarfoto$/);
   await expect(page.locator('app-alterar-foto').getByText('Lucas Andrade Ribeiro')).toBeVisible();
+}
+
+/** Opens the change-photo page directly and chooses a file named as a PNG picture. */
+async function escolherNaPagina(app: AppHandle, page: Page, conteudo: Buffer): Promise<void> {
+  await app.signIn();
+  await app.goto('/r/alterarfoto');
+  await app.waitForStart();
+  await page.locator('#upload').setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: conteudo });
 }
 
 test.describe('change photo', () => {
@@ -75,14 +83,7 @@ test.describe('change photo', () => {
         enviados++;
       }
     });
-    await app.signIn();
-    await app.goto('/r/alterarfoto');
-    await app.waitForStart();
-    await page.locator('#upload').setInputFiles({
-      name: 'foto.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from('isto não é uma imagem'),
-    });
+    await escolherNaPagina(app, page, Buffer.from('isto não é uma imagem'));
     await expect(
       page.getByText('O arquivo escolhido não é uma imagem. Escolha uma foto em PNG, JPEG, GIF ou WEBP.'),
     ).toBeVisible();
@@ -116,14 +117,7 @@ test.describe('change photo', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 
     test('the page with a chosen picture', async ({ app, page }) => {
-      await app.signIn();
-      await app.goto('/r/alterarfoto');
-      await app.waitForStart();
-      await page.locator('#upload').setInputFiles({
-        name: 'foto.png',
-        mimeType: 'image/png',
-        buffer: gerarAvatar(30, 120),
-      });
+      await escolherNaPagina(app, page, gerarAvatar(30, 120));
       await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
       await page.screenshot({ path: 'e2e/.artifacts/alterar-foto-1280.png' });
     });

@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
-import { ToastService } from '../context/toast.service';
+import { ToastServiceFake } from '../context/toast.service.fake';
 import type { InfoLivro } from './biblioteca-records';
 import { ReservaPage } from './reserva.page';
 
@@ -27,7 +27,7 @@ const LIVRO: InfoLivro = {
 
 describe('ReservaPage', () => {
   let http: HttpTestingController;
-  let toasts: [string, string][];
+  let toasts: ToastServiceFake['mostrados'];
   let navigateBack: ReturnType<typeof vi.fn>;
 
   async function montar(livro: InfoLivro) {
@@ -57,16 +57,12 @@ describe('ReservaPage', () => {
 
   beforeEach(() => {
     localStorage.setItem('KeyToken', 'token');
-    toasts = [];
+    const toast = new ToastServiceFake();
+    toasts = toast.mostrados;
     navigateBack = vi.fn().mockResolvedValue(true);
-    const toast: Partial<ToastService> = {
-      showSuccessMessage: async (m: string) => void toasts.push(['success', m]) as never,
-      showNotificationMessage: async (m: string) => void toasts.push(['warning', m]) as never,
-      error: async (m: string) => void toasts.push(['danger', m]) as never,
-    };
     http = setUpTestBed({
       providers: [
-        { provide: ToastService, useValue: toast },
+        toast.provider(),
         { provide: NavController, useValue: { navigateBack } },
         { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '702' })) } },
       ],
@@ -116,7 +112,7 @@ describe('ReservaPage', () => {
         { status: 409, statusText: 'Conflict' },
       );
     await esperar();
-    expect(toasts).toEqual([['danger', 'Você não possui reserva deste livro.']]);
+    expect(toasts).toEqual([['danger', 'Você não possui reserva deste livro.', 'Erro']]);
     expect(navigateBack).not.toHaveBeenCalled();
     expect(botoes()[0].disabled).toBe(false);
 

@@ -6,7 +6,7 @@ import { CameraAdapter } from '../core/native/camera.adapter';
 import { NativePlatform, type PlatformKind } from '../core/native/native-platform';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
-import { ToastService } from '../context/toast.service';
+import { ToastServiceFake } from '../context/toast.service.fake';
 import { AlterarFotoPage, MENSAGEM_FALHA_CAMERA, MENSAGEM_FOTO_ALTERADA } from './alterar-foto.page';
 import { MENSAGEM_FOTO_GRANDE, MENSAGEM_NAO_E_IMAGEM, TAMANHO_MAXIMO_FOTO } from './foto-rules';
 
@@ -15,7 +15,7 @@ const esperar = () => new Promise((pronto) => setTimeout(pronto, 20));
 
 describe('AlterarFotoPage', () => {
   let http: HttpTestingController;
-  let toasts: [string, string][];
+  let toasts: ToastServiceFake['mostrados'];
   let tirarFoto: ReturnType<typeof vi.fn>;
   let plataforma: PlatformKind;
 
@@ -43,17 +43,13 @@ describe('AlterarFotoPage', () => {
 
   beforeEach(() => {
     localStorage.setItem('KeyToken', 'token');
-    toasts = [];
+    const toast = new ToastServiceFake();
+    toasts = toast.mostrados;
     plataforma = 'android';
     tirarFoto = vi.fn();
-    const toast: Partial<ToastService> = {
-      showSuccessMessage: async (m: string) => void toasts.push(['success', m]) as never,
-      showNotificationMessage: async (m: string) => void toasts.push(['warning', m]) as never,
-      error: async (m: string) => void toasts.push(['danger', m]) as never,
-    };
     http = setUpTestBed({
       providers: [
-        { provide: ToastService, useValue: toast },
+        toast.provider(),
         { provide: CameraAdapter, useValue: { tirarFoto } },
         { provide: NativePlatform, useValue: { kind: () => plataforma } },
       ],
@@ -129,7 +125,7 @@ describe('AlterarFotoPage', () => {
       { status: 400, statusText: 'Bad Request' },
     );
     await esperar();
-    expect(toasts).toEqual([['danger', 'A foto excede o tamanho máximo de 2 MB.']]);
+    expect(toasts).toEqual([['danger', 'A foto excede o tamanho máximo de 2 MB.', 'Erro']]);
     expect(page.salvando()).toBe(false);
     expect(avatar()).toBe('data:image/png;base64,' + base64);
 

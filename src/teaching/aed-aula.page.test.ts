@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { setUpTestBed } from '../core/testing/test-bed';
-import { ToastService } from '../context/toast.service';
+import { ToastServiceFake } from '../context/toast.service.fake';
 import { AedAulaPage } from './aed-aula.page';
 import type { AulaEad, QuestaoEad } from './ead-records';
 
@@ -44,7 +44,7 @@ const AULA: AulaEad = {
 
 describe('AedAulaPage', () => {
   let http: HttpTestingController;
-  let toasts: [string, string][];
+  let toasts: ToastServiceFake['mostrados'];
   let navigateForward: ReturnType<typeof vi.fn>;
   let abrirVideo: ReturnType<typeof vi.fn>;
 
@@ -69,16 +69,13 @@ describe('AedAulaPage', () => {
   }
 
   beforeEach(() => {
-    toasts = [];
+    const toast = new ToastServiceFake();
+    toasts = toast.mostrados;
     navigateForward = vi.fn().mockResolvedValue(true);
     abrirVideo = vi.fn();
-    const toast: Partial<ToastService> = {
-      showSuccessMessage: async (m: string) => void toasts.push(['success', m]) as never,
-      error: async (m: string, h?: string) => void toasts.push([`danger ${h}`, m]) as never,
-    };
     http = setUpTestBed({
       providers: [
-        { provide: ToastService, useValue: toast },
+        toast.provider(),
         { provide: NavController, useValue: { navigateForward } },
         { provide: YoutubePlayerAdapter, useValue: { abrirVideo } },
         {
@@ -122,7 +119,7 @@ describe('AedAulaPage', () => {
     expect(envio.request.body.concluir).toBe(false);
     envio.flush({ sucesso: false, mensagem: 'Este conteúdo já foi concluído.' });
     await esperar();
-    expect(toasts).toEqual([['danger Erro', 'Este conteúdo já foi concluído.']]);
+    expect(toasts).toEqual([['danger', 'Este conteúdo já foi concluído.', 'Erro']]);
     expect(texto()).toContain('Avaliação');
     expect(caixas().map((c) => c.checked)).toEqual([true, false, true, false, false, false]);
     expect(page.enviando()).toBe(false);
