@@ -78,6 +78,19 @@ test.describe('membership card', () => {
     expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('510');
   });
 
+  test('the same card opens inside the shell at its second address', async ({ app, page, platform }) => {
+    await platform.control('configuracao-portal', { paginaInicial: '' });
+    await app.signIn();
+    await app.goto('/minhacarteirinha');
+    await app.waitForStart();
+    await expect(page).toHaveURL(/\/r\/minhacarteirinha$/);
+    await expect(page.locator('app-layout-small app-carteirinha')).toBeVisible();
+    const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
+    await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
+    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('507');
+    await page.screenshot({ path: 'e2e/.artifacts/carteirinha-no-shell-390.png' });
+  });
+
   test.describe('on a desktop width', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -107,8 +107,12 @@ test.describe('distance course', () => {
   test('a concluded lesson opened again shows its marks disabled above "Concluído"', async ({ app, page }) => {
     await app.configure({ devMode: true });
     await app.signIn();
-    await app.goto('/r/aula/42/4201');
+    await app.goto('/r/ead/42');
     await app.waitForStart();
+    await expect(cartao(page, 'Multiplicação de células')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.artifacts/ead-lista-app-390.png' });
+    await cartao(page, 'O papel do líder de célula').click();
+    await expect(page).toHaveURL(/\/r\/aula\/42\/4201$/);
     const aula = page.locator('app-aed-aula');
     await marcar(page, 'principal marca', 'Serviço');
     await aula.getByRole('button', { name: 'Concluir' }).click();
