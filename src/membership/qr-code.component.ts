@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnChanges, input, signal } from '@angular/core';
 import { toDataURL } from 'qrcode';
 
 /** A QR code drawn as a picture; medium error correction survives a scratched or dimmed screen. */
@@ -20,28 +20,27 @@ import { toDataURL } from 'qrcode';
     }
   `,
 })
-export class QrCodeComponent {
+export class QrCodeComponent implements OnChanges {
   readonly conteudo = input.required<string>();
   readonly largura = input(200);
   readonly descricao = input('Código QR');
 
   protected readonly imagem = signal<string | undefined>(undefined);
 
-  constructor() {
-    effect((onCleanup) => {
-      const texto = this.conteudo();
-      const largura = this.largura();
-      let atual = true;
-      onCleanup(() => (atual = false));
-      if (!texto) {
-        this.imagem.set(undefined);
-        return;
+  // Only the newest drawing is shown when the content changes while one is still being made.
+  private desenho = 0;
+
+  ngOnChanges(): void {
+    const texto = this.conteudo();
+    const vez = ++this.desenho;
+    if (!texto) {
+      this.imagem.set(undefined);
+      return;
+    }
+    void toDataURL(texto, { width: this.largura(), margin: 1, errorCorrectionLevel: 'M' }).then((src) => {
+      if (vez === this.desenho) {
+        this.imagem.set(src);
       }
-      void toDataURL(texto, { width: largura, margin: 1, errorCorrectionLevel: 'M' }).then((src) => {
-        if (atual) {
-          this.imagem.set(src);
-        }
-      });
     });
   }
 }
