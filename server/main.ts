@@ -29,6 +29,9 @@ function lerArgumentos(argv: string[]): PlatformOptions {
       case '--app-origin':
         opts.appOrigins?.push(valor().replace(/\/+$/, ''));
         break;
+      case '--public-origin':
+        opts.publicOrigin = valor();
+        break;
       case '--control':
         opts.control = true;
         break;
@@ -41,7 +44,8 @@ function lerArgumentos(argv: string[]): PlatformOptions {
 
 try {
   const plataforma = await startPlatform(lerArgumentos(process.argv.slice(2)));
-  console.log(`PLATFORM READY api=${plataforma.apiOrigin} legacy=${plataforma.legacyOrigin}`);
+  const controle = plataforma.controlToken ? ` control=${plataforma.controlToken}` : '';
+  console.log(`PLATFORM READY api=${plataforma.apiOrigin} legacy=${plataforma.legacyOrigin}${controle}`);
   const encerrar = () => {
     void plataforma.close().then(() => process.exit(0));
   };

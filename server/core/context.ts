@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { LoginLimiter } from '../auth/login-limiter';
+import type { Limites } from '../auth/attempt-limiter';
 import type { TokenService } from '../auth/token-service';
 
 export interface PlatformOptions {
@@ -8,7 +8,11 @@ export interface PlatformOptions {
   memory?: boolean;
   dataDir?: string;
   appOrigins?: string[];
+  /** The address answers give for this server (checkout pages, stores, logo); defaults to where it listens. */
+  publicOrigin?: string;
   control?: boolean;
+  /** The key the control API asks for; a random one per run when not given. */
+  controlToken?: string;
   /** Environment read for the demo sign-in and the signing key; defaults to the process environment. */
   env?: NodeJS.ProcessEnv;
 }
@@ -25,9 +29,14 @@ export interface RequestLogEntry {
 export interface PlatformContext {
   db: Database;
   tokens: TokenService;
-  limiter: LoginLimiter;
+  /** Signs the keys of the pages' own forms; made from the signing key, so that it outlives a restart. */
+  chavePaginas: Uint8Array;
+  limites: Limites;
   appOrigins: string[];
-  control: boolean;
+  /** This server's public origin, as answers name it. */
+  origemPublica: string;
+  /** The control API's key for this run; undefined when the control API is off. */
+  controlToken: string | undefined;
   env: NodeJS.ProcessEnv;
   requestLog: RequestLogEntry[];
 }

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 
+import { rotasAoVivo } from '../live/ao-vivo.routes';
 import { rotasDaCarteirinha } from '../membership/membresia.routes';
 import { AccessGuard } from '../navigation/access.guard';
 import { rotasDeAcesso } from '../network/network.routes';
@@ -40,6 +41,7 @@ export const routes: Routes = [
               },
             ],
           },
+          ...rotasAoVivo,
           { path: '**', loadComponent: () => import('../navigation/empty.component').then((m) => m.EmptyComponent) },
         ],
       },
