@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { API_PATH, DEMO_APP_ID, expect, test } from './fixtures';
+import { retratos } from './retratos';
 
 function livro(page: Page, titulo: string): Locator {
   return page.locator('app-acervos button.livro', { hasText: titulo });
@@ -30,14 +31,14 @@ test.describe('church library', () => {
     await expect(cristianismo).toContainText('C. S. Lewis');
     await expect(cristianismo).toContainText('Disponível');
     await expect(livro(page, 'O Peregrino')).toContainText('Fila de reservas: 2');
-    await page.screenshot({ path: 'e2e/.artifacts/biblioteca-lista-390.png' });
+    await retratos(page, 'biblioteca-lista');
 
     await cristianismo.click();
     await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
     await expect(pagina(page).getByText('O livro Cristianismo Puro e Simples está disponível.')).toBeVisible();
     await expect(pagina(page).getByText('Você é o 1º da fila.')).toBeVisible();
     await expect(page.locator('app-acervos')).toBeHidden();
-    await page.screenshot({ path: 'e2e/.artifacts/biblioteca-reserva-390.png' });
+    await retratos(page, 'biblioteca-reserva');
 
     const reserva = page.waitForRequest((r) => r.url().endsWith('/Reservar'));
     await pagina(page).getByRole('button', { name: 'Sim! Quero reservar este Livro.' }).click();
@@ -115,7 +116,7 @@ test.describe('church library', () => {
     await expect(pagina(page).getByText('O livro Confissões está emprestado para você!')).toBeVisible();
     await expect(pagina(page).getByText(`Devolução prevista: ${data}.`)).toBeVisible();
     await expect(pagina(page).locator('ion-button')).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/.artifacts/biblioteca-emprestado-390.png' });
+    await retratos(page, 'biblioteca-emprestado');
   });
 
   test('in the phone app a book lent to someone else is reserved with the icon-only button', async ({ app, page }) => {
@@ -124,31 +125,15 @@ test.describe('church library', () => {
     await app.goto('/r/biblioteca');
     await app.waitForStart();
     await expect(livro(page, 'A Imitação de Cristo')).toContainText('Disponível');
-    await page.screenshot({ path: 'e2e/.artifacts/biblioteca-lista-app-390.png' });
+    await retratos(page, 'biblioteca-lista-app');
     await livro(page, 'A Imitação de Cristo').click();
     const botao = pagina(page).getByRole('button', { name: 'Reservar' });
     await expect(botao).toBeVisible();
     await expect(botao).not.toContainText('Sim! Quero reservar este Livro.');
     await expect(page.locator('app-acervos')).toBeHidden();
-    await page.screenshot({ path: 'e2e/.artifacts/biblioteca-reserva-app-390.png' });
+    await retratos(page, 'biblioteca-reserva-app');
     await botao.click();
     await expect(page.getByText('Reserva do livro A Imitação de Cristo realizada com sucesso.')).toBeVisible();
     await expect(livro(page, 'A Imitação de Cristo')).toContainText('Reservado para você');
-  });
-
-  test.describe('on a desktop width', () => {
-    test.use({ viewport: { width: 1280, height: 800 } });
-
-    test('the list and a book with a queue', async ({ app, page }) => {
-      await app.signIn();
-      await app.goto('/r/biblioteca');
-      await app.waitForStart();
-      await expect(livro(page, 'O Peregrino')).toContainText('Fila de reservas: 2');
-      await page.screenshot({ path: 'e2e/.artifacts/biblioteca-lista-1280.png' });
-      await livro(page, 'O Peregrino').click();
-      await expect(pagina(page).getByText('Você será o 3º da fila.')).toBeVisible();
-      await expect(page.locator('app-acervos')).toBeHidden();
-      await page.screenshot({ path: 'e2e/.artifacts/biblioteca-reserva-1280.png' });
-    });
   });
 });

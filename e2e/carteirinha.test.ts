@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { retratos } from './retratos';
 
 /** Reads the QR code back from the pixels of the picture the page drew. */
 async function lerQrCode(imagem: Locator): Promise<string | undefined> {
@@ -55,7 +56,7 @@ test.describe('membership card', () => {
       await expect(qr).toBeVisible();
       expect((await qr.boundingBox())?.width).toBe(200);
       expect(await lerQrCode(qr)).toBe('507');
-      await page.screenshot({ path: `e2e/.artifacts/carteirinha-${devMode ? 'app' : 'browser'}-390.png` });
+      await retratos(page, `carteirinha-${devMode ? 'app' : 'browser'}`);
 
       await page.locator('#btn-fechar-carteirinha').click();
       await expect(page).toHaveURL(/\/r\/Home\.Parceiros$/);
@@ -88,20 +89,6 @@ test.describe('membership card', () => {
     const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
     await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
     expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('507');
-    await page.screenshot({ path: 'e2e/.artifacts/carteirinha-no-shell-390.png' });
-  });
-
-  test.describe('on a desktop width', () => {
-    test.use({ viewport: { width: 1280, height: 800 } });
-
-    test('the card stays centred over the background', async ({ app, page, platform }) => {
-      await platform.control('configuracao-portal', { paginaInicial: '' });
-      await app.signIn();
-      await app.goto('/carteirinha');
-      await app.waitForStart();
-      await expect(page.getByText('Igreja Demo - Sede')).toBeVisible();
-      await expect(page.getByAltText('Código QR do membro')).toBeVisible();
-      await page.screenshot({ path: 'e2e/.artifacts/carteirinha-1280.png' });
-    });
+    await retratos(page, 'carteirinha-no-shell');
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { retratos } from './retratos';
 
 /** The card of a content in the course list, by its title. */
 function cartao(page: Page, titulo: string): Locator {
@@ -38,7 +39,7 @@ test.describe('distance course', () => {
     await expect(cartao(page, 'Como a Bíblia foi formada')).toContainText('1. Módulo 1 - A Palavra de Deus');
     await expect(cartao(page, 'A igreja como família')).toContainText('3. Módulo 2 - Vida em Comunidade e ...');
     await expect(cartao(page, 'Leitura devocional e oração').getByLabel('Ainda não liberado')).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/ead-lista-390.png' });
+    await retratos(page, 'ead-lista');
 
     // A content not yet released does not open.
     await cartao(page, 'Leitura devocional e oração').click({ force: true });
@@ -51,7 +52,7 @@ test.describe('distance course', () => {
     await expect(aula.getByText('Conteúdo', { exact: true })).toBeVisible();
     await expect(aula.locator('.conteudo strong')).toHaveText('66 livros');
     await expect(page.locator('app-lista')).toBeHidden();
-    await page.screenshot({ path: 'e2e/.artifacts/ead-aula-390.png' });
+    await retratos(page, 'ead-aula');
 
     const janela = page.context().waitForEvent('page');
     await aula.getByRole('button', { name: 'Assistir ao vídeo' }).click();
@@ -61,7 +62,7 @@ test.describe('distance course', () => {
     await marcar(page, 'Novo Testamento', 'Atos');
     await marcar(page, 'Novo Testamento', 'Romanos');
     await marcar(page, '2 Timóteo 3:16', 'Inspirada por Deus');
-    await page.screenshot({ path: 'e2e/.artifacts/ead-aula-questionario-390.png' });
+    await retratos(page, 'ead-aula-questionario');
 
     const salvo = page.waitForRequest((r) => r.url().endsWith('/SalvarEadResposta'));
     await aula.getByRole('button', { name: 'Salvar' }).click();
@@ -85,7 +86,7 @@ test.describe('distance course', () => {
     await expect(aula.getByText('Nota: 6,7')).toBeVisible();
     await expect(aula.getByRole('heading', { name: 'Avaliação' })).toHaveCount(0);
     await expect(aula.getByRole('button', { name: 'Concluir' })).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/.artifacts/ead-aula-concluida-390.png' });
+    await retratos(page, 'ead-aula-concluida');
 
     await aula.getByRole('button', { name: 'Próximo conteúdo' }).click();
     await expect(page).toHaveURL(/\/r\/aula\/41\/4102$/);
@@ -110,7 +111,7 @@ test.describe('distance course', () => {
     await app.goto('/r/ead/42');
     await app.waitForStart();
     await expect(cartao(page, 'Multiplicação de células')).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/ead-lista-app-390.png' });
+    await retratos(page, 'ead-lista-app');
     await cartao(page, 'O papel do líder de célula').click();
     await expect(page).toHaveURL(/\/r\/aula\/42\/4201$/);
     const aula = page.locator('app-aed-aula');
@@ -126,7 +127,7 @@ test.describe('distance course', () => {
     await expect(caixa).toBeChecked();
     await expect(caixa).toBeDisabled();
     await expect(aula.getByText('Concluído', { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/ead-aula-app-390.png' });
+    await retratos(page, 'ead-aula-app');
   });
 
   test('a lesson not yet released cannot be opened by its address either', async ({ app, page }) => {
@@ -135,21 +136,5 @@ test.describe('distance course', () => {
     await app.waitForStart();
     await expect(page.getByText('Nenhum resultado foi encontrado.')).toBeVisible();
     await expect(page.locator('app-aed-aula .questao')).toHaveCount(0);
-  });
-
-  test.describe('on a desktop width', () => {
-    test.use({ viewport: { width: 1280, height: 800 } });
-
-    test('the list and a lesson', async ({ app, page }) => {
-      await app.signIn();
-      await app.goto('/r/ead/41');
-      await app.waitForStart();
-      await expect(cartao(page, 'Como a Bíblia foi formada')).toBeVisible();
-      await page.screenshot({ path: 'e2e/.artifacts/ead-lista-1280.png' });
-      await cartao(page, 'Como a Bíblia foi formada').click();
-      await expect(page.locator('app-aed-aula').getByRole('heading', { name: 'Avaliação' })).toBeVisible();
-      await expect(page.locator('app-lista')).toBeHidden();
-      await page.screenshot({ path: 'e2e/.artifacts/ead-aula-1280.png' });
-    });
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { gerarAvatar } from '../server/files/png';
 import { type AppHandle, expect, test } from './fixtures';
+import { retratos } from './retratos';
 
 function menuDireito(page: Page) {
   return page.locator('ion-menu[menu-id="rightMenu"]');
@@ -56,7 +57,7 @@ test.describe('change photo', () => {
     await (await escolha).setFiles({ name: 'minha-foto.png', mimeType: 'image/png', buffer: png });
     const avatar = pagina.getByAltText('Foto');
     await expect(avatar).toHaveAttribute('src', 'data:image/png;base64,' + png.toString('base64'));
-    await page.screenshot({ path: 'e2e/.artifacts/alterar-foto-escolhida-390.png' });
+    await retratos(page, 'alterar-foto-escolhida');
 
     const envio = page.waitForRequest((r) => r.url().endsWith('/SalvarFoto'));
     const busca = page.waitForResponse((r) => r.url().includes('/BuscarFoto'));
@@ -73,7 +74,7 @@ test.describe('change photo', () => {
     const fotoDoMenu = menuDireito(page).locator('.cartao-usuario ion-avatar img');
     await expect(fotoDoMenu).toHaveAttribute('src', new RegExp(urlFoto.replace(/[.]/g, '\\.') + '$'));
     await expect.poll(() => fotoDoMenu.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48);
-    await page.screenshot({ path: 'e2e/.artifacts/alterar-foto-menu-390.png' });
+    await retratos(page, 'alterar-foto-menu');
   });
 
   test('a file that is not a picture is refused with its message and nothing is sent', async ({ app, page }) => {
@@ -100,7 +101,7 @@ test.describe('change photo', () => {
     await page.getByRole('button', { name: 'Usar câmera' }).click();
     const seletor = await escolha;
     expect(await seletor.element().getAttribute('accept')).toBe('image/*');
-    await page.screenshot({ path: 'e2e/.artifacts/alterar-foto-app-390.png' });
+    await retratos(page, 'alterar-foto-app');
   });
 
   test('where the church does not allow it, the page only tells whom to ask', async ({ app, page, platform }) => {
@@ -110,16 +111,6 @@ test.describe('change photo', () => {
     await app.waitForStart();
     await expect(page.getByText('Para alterar sua foto, entre em contato com a secretaria da Igreja.')).toBeVisible();
     await expect(page.locator('app-alterar-foto ion-button')).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/.artifacts/alterar-foto-nao-permitido-390.png' });
-  });
-
-  test.describe('on a desktop width', () => {
-    test.use({ viewport: { width: 1280, height: 800 } });
-
-    test('the page with a chosen picture', async ({ app, page }) => {
-      await escolherNaPagina(app, page, gerarAvatar(30, 120));
-      await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
-      await page.screenshot({ path: 'e2e/.artifacts/alterar-foto-1280.png' });
-    });
+    await retratos(page, 'alterar-foto-nao-permitido');
   });
 });

@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 
+import { enviarFormulario } from '../core/testing/form-fixture';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
 import { ToastServiceFake } from '../context/toast.service.fake';
@@ -46,12 +47,7 @@ describe('ReservaPage', () => {
     expect(el.querySelector('img')?.getAttribute('src')).toBe('/assets/zelvora.png');
     http.expectOne('/ObterInfoLivro?codBibliotecaAcervo=702').flush(livro);
     await fixture.whenStable();
-    const enviar = async () => {
-      botoes()[0]
-        .closest('form')!
-        .dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-      await esperar();
-    };
+    const enviar = () => enviarFormulario(fixture);
     return { fixture, el, texto, botoes, enviar };
   }
 
@@ -82,6 +78,8 @@ describe('ReservaPage', () => {
     );
     await enviar();
     expect(botoes()[0].disabled).toBe(true);
+    // A second submit while the first runs sends nothing.
+    await enviar();
     const pedido = http.expectOne({ method: 'POST', url: '/Reservar' });
     expect(JSON.stringify(pedido.request.body)).toBe(
       '{"CodPessoa":507,"CodBibliotecaAcervo":702,"Situacao":"R","CodUsuarioReserva":507}',
