@@ -2,12 +2,14 @@ import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 
 import { rotasAoVivo } from '../live/ao-vivo.routes';
+import { rotasDaCarteirinha } from '../membership/membresia.routes';
 import { AccessGuard } from '../navigation/access.guard';
 import { rotasDeAcesso } from '../network/network.routes';
 
 /** The app's route table: each area brings its own routes; addresses no area claims go to the legacy frame. */
 export const routes: Routes = [
   ...rotasDeAcesso,
+  ...rotasDaCarteirinha,
   {
     path: 'loadFailure',
     loadComponent: () => import('./load-failure.component').then((m) => m.LoadFailureComponent),
