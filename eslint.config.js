@@ -121,6 +121,16 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-in's core pieces serve every path; seed data is the database's business.
+    files: ['server/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/db/seed*'], message: 'server/core reads no seed data.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/core/native/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -21,11 +21,15 @@ export interface LoggedRequest {
   status?: number;
 }
 
+/** The header that carries the stand-in's per-run control key (printed on its PLATFORM READY line). */
+const CONTROL_HEADER = 'X-Control-Token';
+
 /** One stand-in platform per worker, with a fresh in-memory database. */
 export class PlatformHandle {
   constructor(
     readonly apiOrigin: string,
     readonly legacyOrigin: string,
+    private readonly controlToken: string,
   ) {}
 
   get apiBase(): string {
@@ -36,7 +40,7 @@ export class PlatformHandle {
   async control(path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.apiOrigin}/__control/${path.replace(/^\//, '')}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: this.controlToken },
       body: JSON.stringify(body ?? {}),
     });
     if (!response.ok) {
@@ -46,15 +50,37 @@ export class PlatformHandle {
     return text ? JSON.parse(text) : undefined;
   }
 
+  /** GET from the stand-in's control API (stored requests, pending registrations...). */
+  async read<T = unknown>(path: string): Promise<T> {
+    const response = await fetch(`${this.apiOrigin}/__control/${path.replace(/^\//, '')}`, {
+      headers: { [CONTROL_HEADER]: this.controlToken },
+    });
+    if (!response.ok) {
+      throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+    }
+    return (await response.json()) as T;
+  }
+
   /** The stand-in's log of the requests it received since the last clear. */
   async requests(): Promise<LoggedRequest[]> {
-    const response = await fetch(`${this.apiOrigin}/__control/requests`);
+    const response = await fetch(`${this.apiOrigin}/__control/requests`, {
+      headers: { [CONTROL_HEADER]: this.controlToken },
+    });
+    if (!response.ok) {
+      throw new Error(`control requests: ${response.status} ${await response.text()}`);
+    }
     const body = (await response.json()) as LoggedRequest[] | { requests: LoggedRequest[] };
     return Array.isArray(body) ? body : body.requests;
   }
 
   async clearRequests(): Promise<void> {
-    await fetch(`${this.apiOrigin}/__control/requests`, { method: 'DELETE' });
+    const response = await fetch(`${this.apiOrigin}/__control/requests`, {
+      method: 'DELETE',
+      headers: { [CONTROL_HEADER]: this.controlToken },
+    });
+    if (!response.ok) {
+      throw new Error(`control clear requests: ${response.status} ${await response.text()}`);
+    }
   }
 
   /** A real sign-in against the stand-in: the token and access data the sign-in page would store. */
@@ -193,10 +219,11 @@ async function startPlatform(appOrigin: string): Promise<{ handle: PlatformHandl
   });
   const api = /api=(\S+)/.exec(ready)?.[1];
   const legacy = /legacy=(\S+)/.exec(ready)?.[1];
-  if (!api || !legacy) {
+  const control = /control=(\S+)/.exec(ready)?.[1];
+  if (!api || !legacy || !control) {
     throw new Error(`unexpected platform line: ${ready}`);
   }
-  return { handle: new PlatformHandle(api, legacy), process: child };
+  return { handle: new PlatformHandle(api, legacy, control), process: child };
 }
 
 export const test = base.extend<{ app: AppHandle; fresh: void }, { platform: PlatformHandle }>({

@@ -112,10 +112,13 @@ test.describe('sign-in page', () => {
     await page.route(platform.apiBase + 'BuscarLiberarAcesso', (r) => r.fulfill({ status: 500, body: 'falha' }));
     await abrirLogin(app, page);
     await preencher(page, DEMO_LOGIN, DEMO_PASSWORD);
+    const falhou = page.waitForResponse((r) => r.url().endsWith('/BuscarLiberarAcesso'));
     await botao(page, 'Entrar').click();
+    await falhou;
+    // The button is usable again only once the attempt has ended, and with it the stored token is gone.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
     await expect(botao(page, 'Entrar')).toBeEnabled();
     await expect(page.locator('.zlv-validation-summary')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeNull();
     await expect(page).toHaveURL(/\/login$/);
   });
 

@@ -48,6 +48,12 @@ const platform = start('Stand-in platform', [
 createInterface({ input: platform.stdout }).on('line', (line) => {
   console.log(`[platform] ${line}`);
   if (line.startsWith('PLATFORM READY')) {
+    // The control API takes JSON with this run's key only (see server/README.md).
+    const control = /control=(\S+)/.exec(line)?.[1];
+    console.log(
+      `[platform] control API: POST JSON to http://127.0.0.1:${apiPort}/__control/... with the header ` +
+        `"X-Control-Token: ${control}"`,
+    );
     const app = start('App development server', [
       join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
       'serve',

@@ -1,7 +1,14 @@
 import { startPlatform, type PlatformOptions } from './platform';
 
+function numero(arg: string, texto: string): number {
+  const lido = Number(texto);
+  if (texto.trim() === '' || !Number.isFinite(lido)) throw new Error(`${arg} must be a number`);
+  return lido;
+}
+
 function lerArgumentos(argv: string[]): PlatformOptions {
   const opts: PlatformOptions = { port: 3000, dataDir: 'server/.data', appOrigins: [] };
+  let semente: number | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const valor = () => {
@@ -29,19 +36,35 @@ function lerArgumentos(argv: string[]): PlatformOptions {
       case '--app-origin':
         opts.appOrigins?.push(valor().replace(/\/+$/, ''));
         break;
+      case '--public-origin':
+        opts.publicOrigin = valor();
+        break;
       case '--control':
         opts.control = true;
+        break;
+      case '--chaos':
+        opts.chaos = { probabilidade: numero(arg, valor()) };
+        break;
+      case '--seed':
+        semente = numero(arg, valor());
         break;
       default:
         throw new Error(`unknown argument: ${arg}`);
     }
+  }
+  if (semente !== undefined) {
+    if (!opts.chaos) throw new Error('--seed needs --chaos');
+    opts.chaos.seed = semente;
   }
   return opts;
 }
 
 try {
   const plataforma = await startPlatform(lerArgumentos(process.argv.slice(2)));
-  console.log(`PLATFORM READY api=${plataforma.apiOrigin} legacy=${plataforma.legacyOrigin}`);
+  const controle = plataforma.controlToken ? ` control=${plataforma.controlToken}` : '';
+  const { probabilidade, seed } = plataforma.chaos;
+  console.log(probabilidade > 0 ? `PLATFORM CHAOS probabilidade=${probabilidade} seed=${seed}` : 'PLATFORM CHAOS off');
+  console.log(`PLATFORM READY api=${plataforma.apiOrigin} legacy=${plataforma.legacyOrigin}${controle}`);
   const encerrar = () => {
     void plataforma.close().then(() => process.exit(0));
   };

@@ -1,6 +1,9 @@
+import type { InjectOptions } from 'fastify';
+import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApi, startPlatform } from './platform';
-import { Api, criarApi, SENHA } from './testing/harness';
+import { Api, CHAVE_CONTROLE, ORIGEM, SENHA, usarApi } from './testing/harness';
 
 describe('startPlatform', () => {
   it('serves the API and the legacy page on free ports, with no control API when control is off', async () => {
@@ -15,18 +18,76 @@ describe('startPlatform', () => {
       expect(legado.headers.get('content-security-policy')).toContain('frame-ancestors http://127.0.0.1:4999');
       expect((await fetch(`${plataforma.legacyOrigin}/iframe-legado-hom/`)).status).toBe(200);
       expect((await fetch(`${plataforma.apiOrigin}/__control/requests`)).status).toBe(404);
+      expect(plataforma.controlToken).toBeUndefined();
     } finally {
       await plataforma.close();
     }
   });
 });
 
-describe('API edges', () => {
-  let api: Api;
-  beforeAll(async () => {
-    api = await criarApi();
+/** A GET through a plain socket, with a Host header of the caller's choosing. */
+function obterComHost(url: string, host: string): Promise<{ status: number; corpo: string }> {
+  return new Promise((resolve, reject) => {
+    const pedido = request(url, { headers: { host, appid: 'igrejademo' } }, (resposta) => {
+      let corpo = '';
+      resposta.setEncoding('utf8').on('data', (parte: string) => (corpo += parte));
+      resposta.on('end', () => resolve({ status: resposta.statusCode ?? 0, corpo }));
+    });
+    pedido.on('error', reject).end();
   });
-  afterAll(() => api.close());
+}
+
+describe('startPlatform with control on', () => {
+  let plataforma: Awaited<ReturnType<typeof startPlatform>>;
+  beforeAll(async () => {
+    plataforma = await startPlatform({ port: 0, memory: true, control: true, env: {} });
+  });
+  afterAll(() => plataforma.close());
+
+  it('makes a random control key for the run and takes control calls only with it', async () => {
+    expect(plataforma.controlToken?.length).toBeGreaterThanOrEqual(32);
+    const reset = (chave?: string) =>
+      fetch(`${plataforma.apiOrigin}/__control/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(chave ? { 'x-control-token': chave } : {}) },
+        body: '{}',
+      });
+    expect((await reset()).status).toBe(403);
+    expect((await reset(plataforma.controlToken)).status).toBe(200);
+  });
+
+  it('names the address it listens on in its answers, whatever Host a request carries', async () => {
+    const resposta = await obterComHost(
+      `${plataforma.apiOrigin}/webapialternativo/api/servico/ObterConfiguracaoPortal`,
+      'golpe.example',
+    );
+    expect(resposta.status).toBe(200);
+    expect(resposta.corpo).not.toContain('golpe.example');
+    expect(JSON.parse(resposta.corpo)).toMatchObject({ urlBaseAssets: `${plataforma.apiOrigin}/arquivos/assets/` });
+  });
+
+  it.concurrent.each([
+    ['the API', () => `${plataforma.apiOrigin}/webapialternativo/api/servico/ObterAcervos`],
+    ['the legacy application', () => `${plataforma.legacyOrigin}/iframe-legado`],
+  ])('closes a connection to %s whose body stops half-way within a few seconds', async (_caso, endereco) => {
+    const url = new URL(endereco());
+    const socket = connect(Number(url.port), url.hostname);
+    const inicio = performance.now();
+    const fechado = new Promise<number>((resolve) => socket.on('close', () => resolve(performance.now() - inicio)));
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST ${url.pathname} HTTP/1.1\r\nHost: ${url.host}\r\nAppId: igrejademo\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"limit":',
+    );
+    const limite = new Promise<number>((resolve) => setTimeout(() => resolve(Number.POSITIVE_INFINITY), 10_000));
+    const tempo = await Promise.race([fechado, limite]);
+    socket.destroy();
+    expect(tempo).toBeLessThan(8_000);
+  });
+});
+
+describe('API edges', () => {
+  const api = usarApi();
 
   it('allows the app origins and the app headers in CORS, and no other origin', async () => {
     const preflight = (origin: string) =>
@@ -50,7 +111,7 @@ describe('API edges', () => {
     const token = await api.entrar();
     await api.get('BuscarUsuario', token);
     await api.get('BuscarUsuario');
-    const log = (await api.app.inject({ url: '/__control/requests' })).json<
+    const log = (await api.controle('GET', 'requests')).json<
       { url: string; headers: Record<string, string>; status: number }[]
     >();
     const texto = JSON.stringify(log);
@@ -60,28 +121,37 @@ describe('API edges', () => {
       ['Bearer <redacted>', 200],
       ['Bearer null', 401],
     ]);
-    await api.app.inject({ method: 'DELETE', url: '/__control/requests' });
-    expect((await api.app.inject({ url: '/__control/requests' })).json()).toEqual([]);
+    await api.controle('DELETE', 'requests');
+    expect((await api.controle('GET', 'requests')).json()).toEqual([]);
+  });
+
+  const MALICIOSO = '{"url":"https://golpe.example/"}';
+  it.each([
+    ['no key', 'POST', { 'content-type': 'application/json' }, MALICIOSO],
+    ['a wrong key', 'POST', { 'content-type': 'application/json', 'x-control-token': 'adivinhada' }, MALICIOSO],
+    ['a form post', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 'url=https://golpe.example/'],
+    [
+      'a form post with the key',
+      'POST',
+      { 'content-type': 'application/x-www-form-urlencoded', 'x-control-token': CHAVE_CONTROLE },
+      'url=https://golpe.example/',
+    ],
+    ['plain text with the key', 'POST', { 'content-type': 'text/plain', 'x-control-token': CHAVE_CONTROLE }, MALICIOSO],
+    ['no key, to read the log', 'GET', {}, undefined],
+  ] as const)('refuses a control call with %s and changes nothing', async (_caso, method, headers, payload) => {
+    const url = method === 'GET' ? '/__control/requests' : '/__control/url-contribuicao';
+    const resposta = await api.app.inject({ method, url, headers, payload });
+    expect([403, 415]).toContain(resposta.statusCode);
+    expect(resposta.json()).toMatchObject({ sucesso: false, mensagem: expect.stringMatching(/^Controle recusado/) });
+    const sessao = await api.entrar();
+    expect((await api.get('ObterUrlContribuicaoOnline', sessao)).json()).toEqual({ url: '' });
   });
 
   it('switches a claim off and restores the seed on reset', async () => {
-    await api.app.inject({
-      method: 'POST',
-      url: '/__control/configuracao-portal',
-      payload: { podeCelulas: 0, descEnsino: '' },
-    });
+    await api.controle('POST', 'configuracao-portal', { podeCelulas: 0, descEnsino: '' });
     expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({ podeCelulas: 0, descEnsino: '' });
-    expect(
-      (
-        await api.app.inject({
-          method: 'POST',
-          url: '/__control/configuracao-portal',
-          payload: '[]',
-          headers: { 'content-type': 'application/json' },
-        })
-      ).statusCode,
-    ).toBe(400);
-    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await api.controle('POST', 'configuracao-portal', [])).statusCode).toBe(400);
+    await api.controle('POST', 'reset');
     expect((await api.get('ObterConfiguracaoPortal')).json()).toMatchObject({
       podeCelulas: true,
       descEnsino: 'Escola Bíblica',
@@ -90,25 +160,68 @@ describe('API edges', () => {
   });
 
   it('renames a person for the next user lookup, and refuses an unknown one', async () => {
-    const token = (await api.token('membro@igrejademo.com.br', SENHA)).json<{ access_token: string }>().access_token;
-    const renomear = (payload: unknown) => api.app.inject({ method: 'POST', url: '/__control/pessoa', payload });
+    const sessao = await api.entrar();
+    const renomear = (payload: unknown) => api.controle('POST', 'pessoa', payload);
     expect((await renomear({ codigo: 507, nome: 'Lucas A. Ribeiro' })).statusCode).toBe(200);
-    expect((await api.get('BuscarUsuario', token)).json()).toMatchObject({ nome: 'Lucas A. Ribeiro' });
+    expect((await api.get('BuscarUsuario', sessao)).json()).toMatchObject({ nome: 'Lucas A. Ribeiro' });
     expect((await renomear({ codigo: 99999, nome: 'X' })).statusCode).toBe(400);
     expect((await renomear({ codigo: 507, nome: '' })).statusCode).toBe(400);
   });
 
-  it('answers unknown paths and unsupported bodies with a JSON refusal, not a crash', async () => {
-    expect((await api.get('NaoExiste')).statusCode).toBe(404);
-    const texto = await api.app.inject({
-      method: 'POST',
-      url: '/webapialternativo/api/servico/SalvarContribuicaoOnline',
-      headers: { 'content-type': 'application/xml' },
-      payload: '<oi/>',
+  it('builds every address it answers from its public origin, never from the Host header', async () => {
+    const sessao = await api.entrar();
+    const golpe = { host: 'golpe.example', 'x-forwarded-host': 'golpe.example', 'x-forwarded-proto': 'http' };
+    const respostas = [
+      await api.get('ObterConfiguracaoPortal', sessao, golpe),
+      await api.get('ObterMediaDestaques?codIgreja=1', sessao, golpe),
+      await api.get('ObterMedia?tipo=Audio&codIgreja=1&limit=3', sessao, golpe),
+      await api.get('ListarAgendaIgreja', sessao, golpe),
+      await api.get('ObterAcervos?limit=2', sessao, golpe),
+      await api.get('ObterConteudoEad?codEnsinoTurma=41', sessao, golpe),
+      await api.post(
+        'SalvarContribuicaoOnline',
+        { categoriaValores: [{ codCategoria: 1, valor: 'R$ 5,00' }], codIgreja: 1 },
+        sessao,
+        golpe,
+      ),
+    ];
+    for (const resposta of respostas) {
+      expect(resposta.statusCode).toBe(200);
+      expect(resposta.body).not.toContain('golpe.example');
+      expect(resposta.body).toContain(ORIGEM);
+    }
+    expect(respostas[0]!.json()).toMatchObject({
+      urlBaseAssets: `${ORIGEM}/arquivos/assets/`,
+      urlBaseUpload: `${ORIGEM}/arquivos/uploads/`,
+      urlLogoIgreja: expect.stringMatching(new RegExp(`^${ORIGEM}/arquivos/assets/`)),
     });
-    expect(texto.statusCode).toBe(415);
-    expect(texto.json()).toMatchObject({ sucesso: false });
+    expect(respostas[6]!.json()).toMatchObject({
+      paginaCheckoutGerada: expect.stringMatching(/^https:\/\/plataforma\.test\/checkout\//),
+    });
   });
+
+  const servico = '/webapialternativo/api/servico';
+  const lista = (tipo: string, payload: string): InjectOptions => ({
+    method: 'POST',
+    url: `${servico}/ObterMedia`,
+    headers: { 'content-type': tipo },
+    payload,
+  });
+  it.each([
+    ['an unknown path', 404, { url: `${servico}/NaoExiste` }],
+    ['an address that cannot be decoded', 400, { url: `${servico}/%E0%A4%A` }],
+    ['a bad address outside the API', 400, { url: '/arquivos/%ZZ' }],
+    ['malformed JSON', 400, lista('application/json', '{"a":')],
+    ['an unsupported body', 415, lista('application/xml', '<oi/>')],
+  ] as [string, number, InjectOptions][])(
+    'answers %s with %i and the one refusal shape',
+    async (_caso, status, pedido) => {
+      const resposta = await api.app.inject(pedido);
+      expect(resposta.statusCode).toBe(status);
+      expect(Object.keys(resposta.json()).sort()).toEqual(['mensagem', 'sucesso']);
+      expect(resposta.json()).toMatchObject({ sucesso: false, mensagem: expect.any(String) });
+    },
+  );
 
   it('keeps the signing key in the data folder across restarts', async () => {
     const { mkdtempSync, rmSync } = await import('node:fs');

@@ -1,19 +1,25 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { LoginLimiter } from './auth/login-limiter';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { criarLimites } from './auth/attempt-limiter';
 import { carregarChave, TokenService } from './auth/token-service';
 import { registrarAoVivo } from './api/ao-vivo';
 import { registrarBiblioteca } from './api/biblioteca';
 import { registrarCadastro } from './api/cadastro';
 import { registrarConta } from './api/conta';
-import { registrarControle } from './api/controle';
+import { CONTROL_HEADER, registrarControle } from './api/controle';
 import { registrarEad } from './api/ead';
 import { registrarIgrejas } from './api/igrejas';
 import { registrarMedia } from './api/media';
 import { registrarMembresia } from './api/membresia';
 import { ApiError } from './core/api-error';
+import { Caos, type EstadoDoCaos } from './core/chaos';
+import { perturbacaoDe, perturbarRespostas } from './core/chaos-answers';
 import { DEFAULT_APP_ORIGINS, type PlatformContext, type PlatformOptions, type RequestLogEntry } from './core/context';
+import { lerOrigemPublica, origemDeEscuta } from './core/origem';
+import { OPCOES_DE_RECUSA, responderRecusas } from './core/refusals';
+import { numeroMalEscrito, type Esquema } from './core/strict-numbers';
 import { abrirBanco } from './db/database';
 import { registrarArquivos } from './files/arquivos.routes';
 import { registrarCheckout } from './files/checkout.routes';
@@ -35,18 +41,36 @@ export const ALLOWED_HEADERS = [
 ];
 const REQUEST_LOG_LIMIT = 2000;
 
+/**
+ * How long a client may take: a connection that sends nothing for 5 s is closed (a body left half-sent holds no
+ * connection for long), a whole request must arrive within 30 s, its headers within 10 s. Idle kept-alive
+ * connections close a little before the silence limit, so a client never reuses one the server is closing.
+ */
+export const PRAZOS = {
+  connectionTimeout: 5_000,
+  keepAliveTimeout: 4_000,
+  requestTimeout: 30_000,
+  http: { headersTimeout: 10_000, connectionsCheckingInterval: 1_000 },
+} as const;
+
 export async function criarContexto(opts: PlatformOptions): Promise<PlatformContext> {
   const env = opts.env ?? process.env;
   const persistente = !opts.memory;
+  const chave = carregarChave(persistente ? opts.dataDir : undefined, env);
   const db = await abrirBanco({ memory: opts.memory, dataDir: persistente ? opts.dataDir : undefined, env });
   return {
     db,
-    tokens: new TokenService(carregarChave(persistente ? opts.dataDir : undefined, env)),
-    limiter: new LoginLimiter(),
+    tokens: new TokenService(chave),
+    chavePaginas: createHmac('sha256', chave).update('chave-das-paginas').digest(),
+    limites: criarLimites(),
     appOrigins: opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS,
-    control: opts.control === true,
+    origemPublica: opts.publicOrigin
+      ? lerOrigemPublica(opts.publicOrigin)
+      : origemDeEscuta(opts.host ?? '127.0.0.1', opts.port),
+    controlToken: opts.control === true ? (opts.controlToken ?? randomBytes(24).toString('base64url')) : undefined,
     env,
     requestLog: [],
+    caos: new Caos(opts.chaosDelayMs, opts.chaos),
   };
 }
 
@@ -69,26 +93,10 @@ function redigirHeaders(headers: Record<string, string | string[] | undefined>):
             ? `Bearer ${token ?? ''}`.trim()
             : 'Bearer <redacted>'
           : '<redacted>';
-    } else if (nome === 'cookie') saida[nome] = '<redacted>';
+    } else if (nome === 'cookie' || nome === CONTROL_HEADER) saida[nome] = '<redacted>';
     else saida[nome] = texto;
   }
   return saida;
-}
-
-function mensagemDeErro(erro: FastifyError): string {
-  if (erro.validation) return `Requisição inválida: ${erro.message}.`;
-  switch (erro.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'O conteúdo enviado excede o tamanho permitido.';
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Tipo de conteúdo não suportado.';
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return 'Requisição inválida: o corpo JSON está vazio.';
-    default:
-      return erro.statusCode === 400
-        ? 'Requisição inválida: o corpo enviado não pôde ser lido.'
-        : 'Requisição recusada.';
-  }
 }
 
 /** The web API on its own Fastify instance (for `inject` tests and for `startPlatform`). */
@@ -96,6 +104,8 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   const ctx = opts.ctx ?? (await criarContexto(opts));
   const app = Fastify({
     logger: false,
+    ...PRAZOS,
+    ...OPCOES_DE_RECUSA,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
   });
@@ -109,35 +119,37 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   });
   await app.register(formbody);
 
-  app.addHook('onResponse', async (request, reply) => {
-    if (request.url.startsWith('/__control/')) return;
+  const registrar = (request: FastifyRequest, status: number) => {
+    const perturbacao = perturbacaoDe(request);
     const entrada: RequestLogEntry = {
       method: request.method,
       url: request.url,
       headers: redigirHeaders(request.headers),
-      status: reply.statusCode,
+      status,
       at: new Date().toISOString(),
+      ...(perturbacao ? { perturbacao } : {}),
     };
     ctx.requestLog.push(entrada);
     if (ctx.requestLog.length > REQUEST_LOG_LIMIT) ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_LIMIT);
+  };
+  app.addHook('onResponse', async (request, reply) => {
+    if (!request.url.startsWith('/__control/')) registrar(request, reply.statusCode);
   });
 
-  app.setErrorHandler((erro: FastifyError, request, reply) => {
-    if (erro instanceof ApiError) return reply.code(erro.status).send({ sucesso: false, mensagem: erro.message });
-    const status = erro.validation ? 400 : (erro.statusCode ?? 500);
-    if (status >= 400 && status < 500)
-      return reply.code(status).send({ sucesso: false, mensagem: mensagemDeErro(erro) });
-    // Never the request itself: headers and bodies may hold tokens and passwords.
-    console.error(`[platform] ${request.method} ${request.routeOptions.url ?? '?'} failed: ${erro.message}`);
-    return reply.code(500).send({ sucesso: false, mensagem: 'Erro interno do servidor.' });
-  });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ sucesso: false, mensagem: 'Recurso não encontrado.' }),
-  );
+  responderRecusas(app);
 
   for (const prefix of API_BASES) {
     await app.register(
       async (api) => {
+        // First of the API's own hooks: a disturbance that answers early reads no input and runs no check.
+        perturbarRespostas(api, ctx.caos, (request) => registrar(request, 0));
+        api.addHook('preValidation', async (request) => {
+          const esquema = request.routeOptions.schema;
+          const malEscrito =
+            numeroMalEscrito(esquema?.querystring as Esquema, request.query, 'querystring') ??
+            numeroMalEscrito(esquema?.body as Esquema, request.body, 'body');
+          if (malEscrito) throw new ApiError(400, `Requisição inválida: ${malEscrito} deve ser um número.`);
+        });
         // Schema coercion turns "1e400" into Infinity, which passes as an integer: refuse it before any handler.
         api.addHook('preHandler', async (request) => {
           if (temNumeroNaoFinito(request.query) || temNumeroNaoFinito(request.body)) {
@@ -158,20 +170,15 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
   }
   registrarArquivos(app, ctx);
   registrarCheckout(app, ctx);
-  if (ctx.control) registrarControle(app, ctx);
+  if (ctx.controlToken) registrarControle(app, ctx, ctx.controlToken);
   return app;
 }
 
 /** The legacy web application stand-in. */
 export function buildLegacy(opts: Pick<PlatformOptions, 'appOrigins'>): FastifyInstance {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ...PRAZOS });
   registrarLegado(app, opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS);
   return app;
-}
-
-function origemPublica(host: string, porta: number): string {
-  const nome = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return `http://${nome}:${porta}`;
 }
 
 function portaDe(app: FastifyInstance): number {
@@ -181,11 +188,18 @@ function portaDe(app: FastifyInstance): number {
 }
 
 /** Starts the API on `port` and the legacy stand-in on the next port (any free one when `port` is 0 and it is taken). */
-export async function startPlatform(
-  opts: PlatformOptions,
-): Promise<{ apiOrigin: string; legacyOrigin: string; close(): Promise<void> }> {
+export async function startPlatform(opts: PlatformOptions): Promise<{
+  apiOrigin: string;
+  legacyOrigin: string;
+  /** The control API's key, when it is on. */
+  controlToken: string | undefined;
+  /** The chaos setting at start (with the seed drawn when none was given). */
+  chaos: Pick<EstadoDoCaos, 'probabilidade' | 'seed'>;
+  close(): Promise<void>;
+}> {
   const host = opts.host ?? '127.0.0.1';
-  const api = await buildApi(opts);
+  const ctx = await criarContexto(opts);
+  const api = await buildApi({ ...opts, ctx });
   const legacy = buildLegacy(opts);
   try {
     await api.listen({ port: opts.port, host });
@@ -200,9 +214,14 @@ export async function startPlatform(
     await Promise.allSettled([api.close(), legacy.close()]);
     throw erro;
   }
+  // Without a configured public address, answers name the one the API listens on (its port may have been 0).
+  if (!opts.publicOrigin) ctx.origemPublica = origemDeEscuta(host, portaDe(api));
+  const { probabilidade, seed } = ctx.caos.estado();
   return {
-    apiOrigin: origemPublica(host, portaDe(api)),
-    legacyOrigin: origemPublica(host, portaDe(legacy)),
+    apiOrigin: origemDeEscuta(host, portaDe(api)),
+    legacyOrigin: origemDeEscuta(host, portaDe(legacy)),
+    controlToken: ctx.controlToken,
+    chaos: { probabilidade, seed },
     close: async () => {
       await Promise.allSettled([api.close(), legacy.close()]);
     },

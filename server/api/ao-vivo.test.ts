@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, criarApi } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { usarApi } from '../testing/harness';
 
-let api: Api;
-let token: string;
-beforeAll(async () => {
-  api = await criarApi();
-  token = await api.entrar();
-});
-afterAll(() => api.close());
+const api = usarApi({ entrar: true });
 
 const doacao = (valores: (string | null)[], codIgreja: number | string = 1) => ({
   tipoPedido: null,
@@ -25,16 +19,27 @@ describe('pastoral requests', () => {
     const resposta = await api.post(
       'PastoralSalvarNovaSolicitacao',
       { tipoSolicitacao: 1, mensagemSolicitacao: 'Pela saúde da minha mãe.' },
-      token,
+      api.sessao,
     );
     expect(resposta.json()).toEqual({ sucesso: true, mensagem: 'Pedido cadastrado com sucesso.' });
+    expect((await api.controle('GET', 'solicitacoes')).json()).toEqual([
+      {
+        codigo: expect.any(Number),
+        banco: 'igrejademo',
+        codPessoa: 507,
+        codTipo: 1,
+        mensagem: 'Pela saúde da minha mãe.',
+      },
+    ]);
   });
 
   it.each([
     ['an unknown type', { tipoSolicitacao: 99, mensagemSolicitacao: 'Oração' }],
     ['an empty text', { tipoSolicitacao: 1, mensagemSolicitacao: '   ' }],
+    ['only zero-width spaces', { tipoSolicitacao: 1, mensagemSolicitacao: '\u200b\u200b\u200b' }],
+    ['only invisible characters', { tipoSolicitacao: 1, mensagemSolicitacao: ' \u2060\u00a0\ufeff\u200d\u3164 ' }],
   ])('answers sucesso false with a message for %s', async (_caso, corpo) => {
-    const resposta = await api.post('PastoralSalvarNovaSolicitacao', corpo, token);
+    const resposta = await api.post('PastoralSalvarNovaSolicitacao', corpo, api.sessao);
     expect(resposta.statusCode).toBe(200);
     expect(resposta.json()).toMatchObject({ sucesso: false, mensagem: expect.any(String) });
   });
@@ -43,8 +48,10 @@ describe('pastoral requests', () => {
     expect(
       (await api.post('PastoralSalvarNovaSolicitacao', { tipoSolicitacao: 1, mensagemSolicitacao: 'x' })).statusCode,
     ).toBe(401);
-    expect((await api.post('PastoralSalvarNovaSolicitacao', '{"tipoSolicitacao":', token)).statusCode).toBe(400);
-    expect((await api.post('PastoralSalvarNovaSolicitacao', { tipoSolicitacao: [1] }, token)).statusCode).toBe(400);
+    expect((await api.post('PastoralSalvarNovaSolicitacao', '{"tipoSolicitacao":', api.sessao)).statusCode).toBe(400);
+    expect((await api.post('PastoralSalvarNovaSolicitacao', { tipoSolicitacao: [1] }, api.sessao)).statusCode).toBe(
+      400,
+    );
   });
 });
 
@@ -64,7 +71,7 @@ describe('online giving', () => {
     const resposta = await api.post(
       'SalvarContribuicaoOnline',
       doacao(['R$ 1.234,56', 'R$ 0,10', '', 'R$ 0,20']),
-      token,
+      api.sessao,
     );
     const corpo = resposta.json<{ possuiPagamento: boolean; paginaCheckoutGerada: string }>();
     expect(corpo.possuiPagamento).toBe(true);
@@ -73,8 +80,38 @@ describe('online giving', () => {
     expect(pagina.body).toContain('R$ 1.234,86');
     expect(pagina.body).toContain('Dízimo');
     expect(pagina.body).not.toContain('Missões');
-    const pago = await api.app.inject({ method: 'POST', url: `${new URL(corpo.paginaCheckoutGerada).pathname}/pagar` });
-    expect(pago.statusCode).toBe(303);
+  });
+
+  it('serves the checkout page unframed and uncached, and pays only from its own form', async () => {
+    const gerar = async () =>
+      new URL(
+        (await api.post('SalvarContribuicaoOnline', doacao(['R$ 10,00']), api.sessao)).json<{
+          paginaCheckoutGerada: string;
+        }>().paginaCheckoutGerada,
+      ).pathname;
+    const caminho = await gerar();
+    const pagina = await api.app.inject({ url: caminho });
+    expect(pagina.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(pagina.headers['x-frame-options']).toBe('DENY');
+    expect(pagina.headers['cache-control']).toBe('no-store');
+    const chaveDe = (html: string) => /name="chave" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+    const chave = chaveDe(pagina.body);
+    const chaveDeOutra = chaveDe((await api.app.inject({ url: await gerar() })).body);
+    const pagar = (corpo: string) =>
+      api.app.inject({
+        method: 'POST',
+        url: `${caminho}/pagar`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: corpo,
+      });
+    for (const corpo of ['', 'chave=', `chave=${'0'.repeat(64)}`, `chave=${chaveDeOutra}`]) {
+      const recusado = await pagar(corpo);
+      expect(recusado.statusCode, corpo).toBe(403);
+      expect(recusado.headers['cache-control']).toBe('no-store');
+    }
+    expect((await api.app.inject({ url: caminho })).body).toContain('<button type="submit">Pagar R$ 10,00');
+    expect((await pagar(`chave=${chave}`)).statusCode).toBe(303);
+    expect((await api.app.inject({ url: caminho })).body).toContain('Pagamento confirmado');
   });
 
   it.each([
@@ -82,16 +119,17 @@ describe('online giving', () => {
     ['only zero amounts', ['R$ 0,00', '', '', '']],
     ['an unreadable amount', ['R$ 10,00', 'dez reais', '', '']],
   ])('answers possuiPagamento false for %s', async (_caso, valores) => {
-    expect((await api.post('SalvarContribuicaoOnline', doacao(valores), token)).json()).toMatchObject({
+    expect((await api.post('SalvarContribuicaoOnline', doacao(valores), api.sessao)).json()).toMatchObject({
       possuiPagamento: false,
     });
   });
 
   it('refuses a gift without a session, to a category of another church, or malformed', async () => {
     expect((await api.post('SalvarContribuicaoOnline', doacao(['R$ 1,00']))).statusCode).toBe(401);
-    expect((await api.post('SalvarContribuicaoOnline', doacao(['R$ 1,00'], 2), token)).statusCode).toBe(400);
+    expect((await api.post('SalvarContribuicaoOnline', doacao(['R$ 1,00'], 2), api.sessao)).statusCode).toBe(400);
     expect(
-      (await api.post('SalvarContribuicaoOnline', { categoriaValores: 'R$ 1,00', codIgreja: 1 }, token)).statusCode,
+      (await api.post('SalvarContribuicaoOnline', { categoriaValores: 'R$ 1,00', codIgreja: 1 }, api.sessao))
+        .statusCode,
     ).toBe(400);
   });
 });

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { contextoMembro, contextoPublico } from '../auth/session';
+import { contextoMembro, somenteMembros, contextoPublico } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
-import { CODIGO_IGREJA_SCHEMA, resolverIgreja } from '../core/igreja';
+import { IGREJA_QUERY, resolverIgreja } from '../core/igreja';
 import { lerValorEmCentavos } from '../core/money';
-import { origemDe } from '../core/origem';
+import { temTextoVisivel } from '../core/visible-text';
 
 interface CategoriaValor {
   codCategoria: number | string;
@@ -31,6 +31,7 @@ const CODIGO = {
 const MAX_CENTAVOS_POR_CONTRIBUICAO = 100_000_000; // R$ 1.000.000,00
 
 export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   app.get('/PastoralObterTiposSolicitacoes', async (request) => {
     const { tenant } = await contextoPublico(ctx, request);
     return ctx.db
@@ -41,6 +42,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
   app.post<{ Body: { tipoSolicitacao: number | string | null; mensagemSolicitacao: string | null } }>(
     '/PastoralSalvarNovaSolicitacao',
     {
+      onRequest: soMembros,
       schema: {
         body: {
           type: 'object',
@@ -56,7 +58,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
       const { membro, tenant } = await contextoMembro(ctx, request);
       const { tipoSolicitacao, mensagemSolicitacao } = request.body;
       const texto = mensagemSolicitacao?.trim() ?? '';
-      if (!texto) return { sucesso: false, mensagem: 'Descreva o seu pedido.' };
+      if (!temTextoVisivel(texto)) return { sucesso: false, mensagem: 'Descreva o seu pedido.' };
       const tipo = ctx.db
         .prepare('SELECT codigo FROM tipo_solicitacao WHERE codigo = ? AND banco = ?')
         .get(Number(tipoSolicitacao), tenant.banco) as { codigo: number } | undefined;
@@ -70,7 +72,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
 
   app.get<{ Querystring: { codIgreja?: string } }>(
     '/ObterConfiguracaoContribuicaoOnline',
-    { schema: { querystring: { type: 'object', properties: { codIgreja: CODIGO_IGREJA_SCHEMA } } } },
+    { schema: { querystring: IGREJA_QUERY } },
     async (request) => {
       const { membro, tenant } = await contextoPublico(ctx, request);
       const codIgreja = resolverIgreja(ctx, tenant, membro, request.query.codIgreja);
@@ -85,6 +87,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
   app.post<{ Body: ContribuicaoOnline }>(
     '/SalvarContribuicaoOnline',
     {
+      onRequest: soMembros,
       schema: {
         body: {
           type: 'object',
@@ -169,7 +172,7 @@ export function registrarAoVivo(app: FastifyInstance, ctx: PlatformContext): voi
         );
         for (const item of itens) inserir.run(lastInsertRowid, item.codigo, item.descricao, item.centavos);
       })();
-      return { possuiPagamento: true, paginaCheckoutGerada: `${origemDe(request)}/checkout/${checkout}` };
+      return { possuiPagamento: true, paginaCheckoutGerada: `${ctx.origemPublica}/checkout/${checkout}` };
     },
   );
 }

@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, criarApi } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { usarApi } from '../testing/harness';
 
-let api: Api;
-let token: string;
-beforeAll(async () => {
-  api = await criarApi();
-  token = await api.entrar();
-});
-afterAll(() => api.close());
+const api = usarApi({ entrar: true });
 
 const info = async (codigo: number) =>
-  (await api.get(`ObterInfoLivro?codBibliotecaAcervo=${codigo}`, token)).json<Record<string, unknown>>();
+  (await api.get(`ObterInfoLivro?codBibliotecaAcervo=${codigo}`, api.sessao)).json<Record<string, unknown>>();
 const reserva = (codigo: number, pessoa = 507) =>
   api.post(
     'Reservar',
     { CodPessoa: pessoa, CodBibliotecaAcervo: codigo, Situacao: 'R', CodUsuarioReserva: pessoa },
-    token,
+    api.sessao,
   );
 
 describe('library', () => {
   it('shows each seeded state in the collection rows', async () => {
-    const { linhas } = (await api.get('ObterAcervos?skip=0&limit=30', token)).json<{
+    const { linhas } = (await api.get('ObterAcervos?skip=0&limit=30', api.sessao)).json<{
       linhas: Record<string, unknown>[];
     }>();
     const por = (codigo: number) => linhas.find((l) => l['codigo'] === codigo);
@@ -52,9 +46,9 @@ describe('library', () => {
     expect((await reserva(701)).statusCode).toBe(200);
     expect(await info(701)).toMatchObject({ existeReservaParaEsteUsuario: true, qtdeReserva: 1 });
     expect((await reserva(701)).statusCode).toBe(409);
-    expect((await api.post('CancelarReserva', { CodAcervo: 701 }, token)).statusCode).toBe(200);
+    expect((await api.post('CancelarReserva', { CodAcervo: 701 }, api.sessao)).statusCode).toBe(200);
     expect(await info(701)).toMatchObject({ existeReservaParaEsteUsuario: false, qtdeReserva: 0 });
-    expect((await api.post('CancelarReserva', { CodAcervo: 701 }, token)).statusCode).toBe(409);
+    expect((await api.post('CancelarReserva', { CodAcervo: 701 }, api.sessao)).statusCode).toBe(409);
   });
 
   it('keeps a reservation that filled the queue open to its member only', async () => {
@@ -63,14 +57,14 @@ describe('library', () => {
         .json<{ linhas: Record<string, unknown>[] }>()
         .linhas.find((l) => l['codigo'] === 702);
     expect((await reserva(702)).statusCode).toBe(200);
-    expect(await linha(token)).toMatchObject({
+    expect(await linha(api.sessao)).toMatchObject({
       usuarioReservouEsteLivro: true,
       existeReservaDisponivel: true,
       qtdeReservas: 3,
     });
     const joana = await api.entrar('joana@igrejademo.com.br');
     expect(await linha(joana)).toMatchObject({ usuarioReservouEsteLivro: false, existeReservaDisponivel: false });
-    expect((await api.post('CancelarReserva', { CodAcervo: 702 }, token)).statusCode).toBe(200);
+    expect((await api.post('CancelarReserva', { CodAcervo: 702 }, api.sessao)).statusCode).toBe(200);
   });
 
   it('refuses a reservation for a full queue, for another person (403), or malformed (400)', async () => {
@@ -81,10 +75,10 @@ describe('library', () => {
         await api.post(
           'Reservar',
           { CodPessoa: 507, CodBibliotecaAcervo: 701, Situacao: 'X', CodUsuarioReserva: 507 },
-          token,
+          api.sessao,
         )
       ).statusCode,
     ).toBe(400);
-    expect((await api.get('ObterInfoLivro?codBibliotecaAcervo=9999', token)).statusCode).toBe(404);
+    expect((await api.get('ObterInfoLivro?codBibliotecaAcervo=9999', api.sessao)).statusCode).toBe(404);
   });
 });

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { contextoMembro, contextoPublico, type Membro } from '../auth/session';
+import type { FastifyInstance } from 'fastify';
+import { contextoMembro, somenteMembros, contextoPublico, type Membro } from '../auth/session';
 import { acessoNegado, conflito, naoEncontrado } from '../core/api-error';
+import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
-import { comOrigem, origemDe } from '../core/origem';
-import { montarConsulta, PROPRIEDADES_PAGINACAO, type EntradaPaginacao, type ListaPaginavel } from '../core/paging';
+import { montarConsulta, registrarListaPaginada, type ListaPaginavel } from '../core/paging';
+import { comOrigem } from '../db/stored-address';
 
 interface Livro {
   codigo: number;
@@ -19,8 +20,6 @@ const LISTA_ACERVO: ListaPaginavel = {
   pesquisaPadrao: ['titulo', 'autor'],
   ordemPadrao: 'titulo COLLATE NOCASE ASC, codigo ASC',
 };
-
-const inteiro = { type: 'integer', minimum: 1, maximum: 999999999 };
 
 /** Loan and queue state of one book, from the member's point of view. */
 function situacao(ctx: PlatformContext, livro: Livro, membro: Membro | undefined) {
@@ -56,9 +55,9 @@ function livroDoTenant(ctx: PlatformContext, banco: string, codigo: number): Liv
 }
 
 export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext): void {
-  const obterAcervos = async (request: FastifyRequest) => {
+  const soMembros = somenteMembros(ctx);
+  registrarListaPaginada(app, '/ObterAcervos', {}, async (request, entrada) => {
     const { membro, tenant } = await contextoPublico(ctx, request);
-    const entrada = (request.method === 'POST' ? request.body : request.query) as EntradaPaginacao;
     const consulta = montarConsulta(entrada, LISTA_ACERVO);
     const { n: totalComFiltro } = ctx.db
       .prepare(`SELECT COUNT(*) AS n FROM acervo WHERE banco = ? AND ${consulta.where}`)
@@ -68,7 +67,7 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
         `SELECT * FROM acervo WHERE banco = ? AND ${consulta.where} ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`,
       )
       .all(tenant.banco, ...consulta.params, consulta.limit, consulta.offset) as Livro[];
-    const origem = origemDe(request);
+    const origem = ctx.origemPublica;
     const { n: totalAcervo } = ctx.db.prepare('SELECT COUNT(*) AS n FROM acervo WHERE banco = ?').get(tenant.banco) as {
       n: number;
     };
@@ -90,19 +89,17 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
       totalComFiltro,
       informacoesExtras: { totalAcervo },
     };
-  };
-  const esquema = { type: 'object', properties: PROPRIEDADES_PAGINACAO };
-  app.get('/ObterAcervos', { schema: { querystring: esquema } }, obterAcervos);
-  app.post('/ObterAcervos', { schema: { body: esquema } }, obterAcervos);
+  });
 
   app.get<{ Querystring: { codBibliotecaAcervo: number } }>(
     '/ObterInfoLivro',
     {
+      onRequest: soMembros,
       schema: {
         querystring: {
           type: 'object',
           required: ['codBibliotecaAcervo'],
-          properties: { codBibliotecaAcervo: inteiro },
+          properties: { codBibliotecaAcervo: CODIGO_SCHEMA },
         },
       },
     },
@@ -116,7 +113,7 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
         exemplar: livro.exemplar,
         titulo: livro.titulo,
         autor: livro.autor,
-        urlFoto: comOrigem(livro.capa, origemDe(request)),
+        urlFoto: comOrigem(livro.capa, ctx.origemPublica),
         emprestimo: s.emprestadoParaUsuario ? (s.emprestimo?.data_emprestimo ?? null) : null,
         emprestado: s.emprestimo !== undefined,
         emprestadoParaUsuario: s.emprestadoParaUsuario,
@@ -132,15 +129,16 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
   app.post<{ Body: { CodPessoa: number; CodBibliotecaAcervo: number; Situacao: string; CodUsuarioReserva: number } }>(
     '/Reservar',
     {
+      onRequest: soMembros,
       schema: {
         body: {
           type: 'object',
           required: ['CodPessoa', 'CodBibliotecaAcervo', 'Situacao', 'CodUsuarioReserva'],
           properties: {
-            CodPessoa: inteiro,
-            CodBibliotecaAcervo: inteiro,
+            CodPessoa: CODIGO_SCHEMA,
+            CodBibliotecaAcervo: CODIGO_SCHEMA,
             Situacao: { type: 'string', enum: ['R'] },
-            CodUsuarioReserva: inteiro,
+            CodUsuarioReserva: CODIGO_SCHEMA,
           },
         },
       },
@@ -163,7 +161,10 @@ export function registrarBiblioteca(app: FastifyInstance, ctx: PlatformContext):
 
   app.post<{ Body: { CodAcervo: number } }>(
     '/CancelarReserva',
-    { schema: { body: { type: 'object', required: ['CodAcervo'], properties: { CodAcervo: inteiro } } } },
+    {
+      onRequest: soMembros,
+      schema: { body: { type: 'object', required: ['CodAcervo'], properties: { CodAcervo: CODIGO_SCHEMA } } },
+    },
     async (request) => {
       const { membro, tenant } = await contextoMembro(ctx, request);
       const livro = livroDoTenant(ctx, tenant.banco, request.body.CodAcervo);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { textoDeEspera } from '../auth/attempt-limiter';
 import { contextoPublico } from '../auth/session';
 import type { PlatformContext } from '../core/context';
 import { igrejasDoTenant } from '../core/igreja';
@@ -15,6 +16,9 @@ interface NovoCadastro {
 
 const CODIGO = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }, { type: 'null' }] };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** A day as the date input sends it, with the time of day it may carry: never an expanded year such as "-271821". */
+const DATA = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+const NASCIDO_DESDE = Date.UTC(1900, 0, 1);
 
 function codigoOuNada(valor: number | string | null | undefined): number | undefined {
   if (valor === null || valor === undefined || valor === '' || valor === 0 || valor === '0') return undefined;
@@ -60,7 +64,15 @@ export function registrarCadastro(app: FastifyInstance, ctx: PlatformContext): v
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      // Each post stores a person or tells whether an e-mail is known: a few per client address only.
+      const espera = ctx.limites.cadastro.reservar([request.ip]);
+      if (espera > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(espera))
+          .send({ sucesso: false, mensagem: textoDeEspera('cadastro', espera) });
+      }
       const { tenant } = await contextoPublico(ctx, request);
       const config = JSON.parse(tenant.configuracao) as { podeAutoCadastro?: unknown };
       if (!config.podeAutoCadastro) return { sucesso: false, mensagem: 'Igreja não permite novos cadastros.' };
@@ -78,7 +90,7 @@ export function registrarCadastro(app: FastifyInstance, ctx: PlatformContext): v
       let dataNascimento: string | null = null;
       if (corpo.dataNascimento) {
         const data = new Date(corpo.dataNascimento);
-        if (Number.isNaN(data.getTime()) || data.getTime() > Date.now()) {
+        if (!DATA.test(corpo.dataNascimento) || !(data.getTime() >= NASCIDO_DESDE) || data.getTime() > Date.now()) {
           return { sucesso: false, mensagem: 'Data de nascimento inválida.' };
         }
         dataNascimento = data.toISOString().slice(0, 10);

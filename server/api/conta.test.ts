@@ -1,13 +1,9 @@
 import { decodeJwt } from 'jose';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TokenService } from '../auth/token-service';
-import { Api, BASE, criarApi, LOGIN, SENHA } from '../testing/harness';
+import { type Api, BASE, criarApi, FOTO, LOGIN, ORIGEM, SENHA, usarApi } from '../testing/harness';
 
-let api: Api;
-beforeEach(async () => {
-  api = await criarApi();
-});
-afterEach(() => api.close());
+const api = usarApi({ porTeste: true });
 
 describe('/token', () => {
   it.each([
@@ -65,6 +61,57 @@ describe('/token', () => {
     expect((await api.token('joana@igrejademo.com.br', SENHA)).statusCode).toBe(200);
   });
 
+  const GRAFIAS = [
+    LOGIN,
+    ' MEMBRO@IgrejaDemo.com.br ',
+    '(11) 98765-4321',
+    '11987654321',
+    '+55 11 98765-4321',
+    '5511987654321',
+    '11/98765/4321',
+    '529.982.247-25',
+    '52998224725',
+  ];
+  it('counts the wrong passwords of every spelling of one account together', async () => {
+    for (const [i, grafia] of GRAFIAS.slice(0, 5).entries()) {
+      expect((await api.token(grafia, `errada${i}`)).json(), grafia).toMatchObject({
+        error: 'Usuário ou senha incorreto.',
+      });
+    }
+    for (const grafia of GRAFIAS) {
+      expect((await api.token(grafia, SENHA)).json().error, grafia).toMatch(/^Muitas tentativas de acesso/);
+    }
+  });
+
+  it('counts an unknown login by its normalised text', async () => {
+    for (const grafia of ['(11) 90000-1111', '11900001111', '+55 11 90000-1111', '11 90000 1111', '5511900001111']) {
+      expect((await api.token(grafia, 'errada')).json().error, grafia).toBe('Usuário ou senha incorreto.');
+    }
+    expect((await api.token('(11)90000-1111', 'errada')).json().error).toMatch(/^Muitas tentativas de acesso/);
+    expect((await api.token('(11) 90000-2222', 'errada')).json().error).toBe('Usuário ou senha incorreto.');
+  });
+
+  it('checks at most five of 50 wrong passwords sent at once', async () => {
+    const respostas = await Promise.all(Array.from({ length: 50 }, (_, i) => api.token(LOGIN, `errada${i}`)));
+    const erros = respostas.map((r) => r.json<{ error: string }>().error);
+    expect(erros.filter((e) => e === 'Usuário ou senha incorreto.')).toHaveLength(5);
+    expect(erros.filter((e) => e.startsWith('Muitas tentativas de acesso'))).toHaveLength(45);
+  });
+
+  it('spends as long on a login that matches nobody as on a wrong password of a real one', async () => {
+    let real = 0;
+    let ninguem = 0;
+    for (let i = 0; i < 4; i++) {
+      let inicio = performance.now();
+      await api.token(`ninguem${i}@exemplo.com`, 'errada');
+      ninguem += performance.now() - inicio;
+      inicio = performance.now();
+      await api.token('jose@igrejademo.com.br', `errada${i}`);
+      real += performance.now() - inicio;
+    }
+    expect(ninguem).toBeGreaterThan(real * 0.5);
+  });
+
   it.each([
     ['no body', ''],
     ['no password', 'grant_type=password&username=x'],
@@ -88,7 +135,7 @@ describe('member session', () => {
       nome: 'Lucas Andrade Ribeiro',
       nomeIgreja: 'Igreja Demo - Sede',
       codIgreja: 1,
-      urlFoto: 'fotos/igrejademo/pessoa-507.png',
+      urlFoto: expect.stringMatching(FOTO),
     });
   });
 
@@ -196,8 +243,8 @@ describe('portal settings', () => {
       googlePlay: expect.stringMatching(/^https:/),
       appleStore: expect.stringMatching(/^https:/),
     });
-    expect(config['urlBaseAssets']).toBe('http://localhost:80/arquivos/assets/');
-    const logo = await api.app.inject({ url: String(config['urlLogoIgreja']).replace('http://localhost:80', '') });
+    expect(config['urlBaseAssets']).toBe(`${ORIGEM}/arquivos/assets/`);
+    const logo = await api.app.inject({ url: String(config['urlLogoIgreja']).replace(ORIGEM, '') });
     expect(logo.headers['content-type']).toBe('image/svg+xml');
   });
 
@@ -222,13 +269,23 @@ describe('portal settings', () => {
     expect((await api.get('ObterUrlContribuicaoOnline')).statusCode).toBe(401);
     const token = await api.entrar();
     expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({ url: '' });
-    await api.app.inject({
-      method: 'POST',
-      url: '/__control/url-contribuicao',
-      payload: { url: 'https://doar.exemplo.org/demo' },
-    });
+    await api.controle('POST', 'url-contribuicao', { url: 'https://doar.exemplo.org/demo' });
     expect((await api.get('ObterUrlContribuicaoOnline', token)).json()).toEqual({
       url: 'https://doar.exemplo.org/demo',
     });
+  });
+});
+
+describe('public paths a stranger could call in a loop', () => {
+  it.each([
+    ['EsqueceuSenha', 5, (de: Api) => de.get('EsqueceuSenha?LoginUsuario=ninguem%40exemplo.com')],
+    ['CadastrarPessoaApp', 10, (de: Api) => de.post('CadastrarPessoaApp', { nome: 'Ana', email: 'ana@' })],
+  ])('limits %s to %i calls per client address', async (_caminho, limite, chamar) => {
+    for (let i = 0; i < limite; i++) expect((await chamar(api)).statusCode).toBe(200);
+    const recusada = await chamar(api);
+    expect(recusada.statusCode).toBe(429);
+    expect(Number(recusada.headers['retry-after'])).toBeGreaterThan(0);
+    expect(recusada.body).toMatch(/Muitas tentativas de .+\. Tente novamente em \d+ minuto\(s\)\./);
+    expect((await chamar(api.de('10.2.0.1'))).statusCode).toBe(200);
   });
 });

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { textoDeEspera } from '../auth/attempt-limiter';
 import { conferirSenha } from '../auth/passwords';
-import { contextoMembro, membroOpcional, resolverTenant, type Tenant } from '../auth/session';
+import { contextoMembro, somenteMembros, membroOpcional, resolverTenant, type Tenant } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
-import { comOrigem, origemDe, urlAssets, urlUploads } from '../core/origem';
+import { urlAssets, urlUploads } from '../core/origem';
+import { comOrigem } from '../db/stored-address';
 
 interface PessoaLogin {
   codigo: number;
@@ -17,21 +19,43 @@ interface PessoaLogin {
 
 const soDigitos = (texto: string | null | undefined) => (texto ?? '').replace(/\D/g, '');
 
+/** A login as sign-in reads it: an e-mail in lower case, the digits of a mobile number or CPF, or other text. */
+interface LoginLido {
+  tipo: 'email' | 'numero' | 'outro';
+  valor: string;
+}
+
+function lerLogin(login: string): LoginLido {
+  const texto = login.trim().toLowerCase();
+  if (texto.includes('@')) return { tipo: 'email', valor: texto };
+  const digitos = soDigitos(texto);
+  if (digitos.length < 8 || digitos.length !== texto.replace(/[\s().\-+/]/g, '').length)
+    return { tipo: 'outro', valor: texto };
+  // A mobile number may come with the country code in front.
+  const comPais = texto.startsWith('+55') || (digitos.length >= 12 && digitos.startsWith('55'));
+  return { tipo: 'numero', valor: comPais ? digitos.slice(2) : digitos };
+}
+
 /** People whose e-mail, mobile number or CPF is the login name. */
-function candidatos(ctx: PlatformContext, login: string, banco: string | undefined): PessoaLogin[] {
+function candidatos(ctx: PlatformContext, login: LoginLido, banco: string | undefined): PessoaLogin[] {
+  if (login.tipo === 'outro') return [];
   const todos = ctx.db
     .prepare(
       `SELECT codigo, banco, nome, email, celular, cpf, senha_hash FROM pessoa
        WHERE situacao = 'ATIVO' AND (? IS NULL OR banco = ?) ORDER BY codigo`,
     )
     .all(banco ?? null, banco ?? null) as PessoaLogin[];
-  const texto = login.trim().toLowerCase();
-  if (texto.includes('@')) return todos.filter((p) => p.email?.toLowerCase() === texto);
-  let digitos = soDigitos(texto);
-  if (digitos.length < 8 || digitos.length !== texto.replace(/[\s().\-+/]/g, '').length) return [];
-  // A mobile number may come with the country code in front.
-  if (texto.startsWith('+55') || (digitos.length >= 12 && digitos.startsWith('55'))) digitos = digitos.slice(2);
-  return todos.filter((p) => soDigitos(p.celular) === digitos || soDigitos(p.cpf) === digitos);
+  if (login.tipo === 'email') return todos.filter((p) => p.email?.toLowerCase() === login.valor);
+  return todos.filter((p) => soDigitos(p.celular) === login.valor || soDigitos(p.cpf) === login.valor);
+}
+
+/**
+ * What the sign-in limit counts under: each account the login names, whatever its spelling, or else the login's
+ * normalised text; always per client address.
+ */
+function chavesDoLimite(ip: string, login: LoginLido, pessoas: PessoaLogin[]): string[] {
+  const contas = pessoas.length ? pessoas.map((p) => `pessoa:${p.codigo}`) : [`login:${login.valor}`];
+  return contas.map((conta) => `${ip}\u0000${conta}`);
 }
 
 /** The church named by "AppId", or undefined for the generic build (sign-in then searches every church). */
@@ -54,6 +78,7 @@ export function configuracaoPortalDe(tenant: Tenant, origem: string): Record<str
 }
 
 export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   app.post<{ Body: { grant_type: string; username: string; password: string } }>(
     '/token',
     {
@@ -76,29 +101,32 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
           .code(400)
           .send({ error: 'Tipo de concessão não suportado.', error_description: 'unsupported_grant_type' });
       }
-      const espera = ctx.limiter.bloqueadoPor(request.ip, username);
+      const header = request.headers['appid'];
+      const tenant = tenantDoApp(ctx, Array.isArray(header) ? header[0] : header);
+      const login = lerLogin(username);
+      const pessoas = candidatos(ctx, login, tenant?.banco);
+      const chaves = chavesDoLimite(request.ip, login, pessoas);
+      // Reserved before any password is checked: side-by-side requests cannot pass the limit together.
+      const espera = ctx.limites.login.reservar(chaves);
       if (espera > 0) {
-        const minutos = Math.ceil(espera / 60);
         // A refusal of the credentials, like a wrong password, so that the sign-in page shows its text.
         return reply
           .code(400)
           .header('Retry-After', String(espera))
-          .send({ error: `Muitas tentativas de acesso. Tente novamente em ${minutos} minuto(s).` });
+          .send({ error: textoDeEspera('acesso', espera) });
       }
-      const header = request.headers['appid'];
-      const tenant = tenantDoApp(ctx, Array.isArray(header) ? header[0] : header);
       let pessoa: PessoaLogin | undefined;
-      for (const candidato of candidatos(ctx, username, tenant?.banco)) {
+      if (pessoas.length === 0) await conferirSenha(password, undefined);
+      for (const candidato of pessoas) {
         if (await conferirSenha(password, candidato.senha_hash)) {
           pessoa = candidato;
           break;
         }
       }
       if (!pessoa) {
-        ctx.limiter.registrarFalha(request.ip, username);
         return reply.code(400).send({ error: 'Usuário ou senha incorreto.', error_description: 'invalid_grant' });
       }
-      ctx.limiter.limpar(request.ip, username);
+      ctx.limites.login.limpar(chaves);
       const access_token = await ctx.tokens.emitir({
         codigo: pessoa.codigo,
         nome: pessoa.nome,
@@ -114,7 +142,7 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
     },
   );
 
-  app.get('/BuscarLiberarAcesso', async (request) => {
+  app.get('/BuscarLiberarAcesso', { onRequest: soMembros }, async (request) => {
     const { membro } = await contextoMembro(ctx, request);
     return {
       banco: membro.banco,
@@ -125,7 +153,7 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
     };
   });
 
-  app.get('/BuscarUsuario', async (request) => {
+  app.get('/BuscarUsuario', { onRequest: soMembros }, async (request) => {
     const { membro } = await contextoMembro(ctx, request);
     const linha = ctx.db
       .prepare(
@@ -165,24 +193,31 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
       },
     },
     async (request, reply) => {
+      reply.type('application/json; charset=utf-8');
+      // The answer tells whether a login exists and sends an e-mail: not something to call in a loop.
+      const espera = ctx.limites.recuperacao.reservar([request.ip]);
+      if (espera > 0) {
+        const texto = textoDeEspera('recuperação de senha', espera);
+        return reply.code(429).header('Retry-After', String(espera)).send(JSON.stringify(texto));
+      }
       const header = request.headers['appid'];
       const tenant = tenantDoApp(ctx, Array.isArray(header) ? header[0] : header);
-      const pessoa = candidatos(ctx, request.query.LoginUsuario, tenant?.banco).find((p) => p.email);
+      const pessoa = candidatos(ctx, lerLogin(request.query.LoginUsuario), tenant?.banco).find((p) => p.email);
       const mensagem = pessoa?.email
         ? `Enviamos para o e-mail ${mascararEmail(pessoa.email)} as instruções para recuperar o seu acesso.`
         : 'Usuário não localizado. Verifique o e-mail, celular ou CPF informado.';
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(mensagem));
+      return reply.send(JSON.stringify(mensagem));
     },
   );
 
   app.get('/ObterConfiguracaoPortal', async (request) => {
     const membro = await membroOpcional(ctx, request);
     const tenant = resolverTenant(ctx, request, membro);
-    return configuracaoPortalDe(tenant, origemDe(request));
+    return configuracaoPortalDe(tenant, ctx.origemPublica);
   });
 
-  app.get('/ObterUrlContribuicaoOnline', async (request) => {
+  app.get('/ObterUrlContribuicaoOnline', { onRequest: soMembros }, async (request) => {
     const { tenant } = await contextoMembro(ctx, request);
-    return { url: comOrigem(tenant.url_contribuicao, origemDe(request)) };
+    return { url: comOrigem(tenant.url_contribuicao, ctx.origemPublica) };
   });
 }

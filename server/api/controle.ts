@@ -1,14 +1,39 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Tenant } from '../auth/session';
-import { requisicaoInvalida } from '../core/api-error';
+import { ApiError, requisicaoInvalida } from '../core/api-error';
+import { SEMENTE_MAXIMA, type AjusteDoCaos } from '../core/chaos';
 import type { PlatformContext } from '../core/context';
-import { origemDe } from '../core/origem';
 import { configuracaoPortalDe } from './conta';
 import { restaurarBanco } from '../db/database';
 import { BANCO_DEMO } from '../db/demo-accounts';
 
-/** Test controls, outside the API base; registered only when the platform runs with control on. */
-export function registrarControle(app: FastifyInstance, ctx: PlatformContext): void {
+/** The header that carries the per-run control key. */
+export const CONTROL_HEADER = 'x-control-token';
+
+function mesmaChave(recebida: string, esperada: string): boolean {
+  const resumo = (texto: string) => createHash('sha256').update(texto).digest();
+  return timingSafeEqual(resumo(recebida), resumo(esperada));
+}
+
+/**
+ * Test controls, outside the API base; registered only when the platform runs with control on. Only a caller that
+ * knows this run's key may use them, and only with JSON: a web page can send neither a custom header nor a JSON
+ * body to another origin without a preflight, which the API grants to no one for this header.
+ */
+export function registrarControle(app: FastifyInstance, ctx: PlatformContext, chave: string): void {
+  app.register(async (controle) => registrarRotas(controle, ctx, chave));
+}
+
+function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: string): void {
+  app.addHook('onRequest', async (request) => {
+    const recebida = request.headers[CONTROL_HEADER];
+    if (typeof recebida !== 'string' || !mesmaChave(recebida, chave))
+      throw new ApiError(403, 'Controle recusado: chave de controle ausente ou inválida.');
+    const tipo = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+    if (request.method === 'POST' && tipo !== 'application/json')
+      throw new ApiError(415, 'Controle recusado: envie o corpo como application/json.');
+  });
   const tenant = (banco: string | undefined) => {
     const linha = ctx.db.prepare('SELECT * FROM tenant WHERE banco = ?').get(banco ?? BANCO_DEMO) as Tenant | undefined;
     if (!linha) throw requisicaoInvalida(`Banco desconhecido: ${banco ?? ''}.`);
@@ -24,7 +49,7 @@ export function registrarControle(app: FastifyInstance, ctx: PlatformContext): v
       const config = { ...(JSON.parse(linha.configuracao) as Record<string, unknown>), ...request.body };
       const texto = JSON.stringify(config);
       ctx.db.prepare('UPDATE tenant SET configuracao = ? WHERE banco = ?').run(texto, linha.banco);
-      return configuracaoPortalDe({ ...linha, configuracao: texto }, origemDe(request));
+      return configuracaoPortalDe({ ...linha, configuracao: texto }, ctx.origemPublica);
     },
   );
 
@@ -94,10 +119,48 @@ export function registrarControle(app: FastifyInstance, ctx: PlatformContext): v
 
   app.post('/__control/reset', async () => {
     await restaurarBanco(ctx.db, { env: ctx.env });
-    ctx.limiter.reset();
+    for (const limite of Object.values(ctx.limites)) limite.reset();
     ctx.requestLog.length = 0;
     return { ok: true };
   });
+
+  // What members and newcomers sent, as stored, so that a test can look at the records themselves.
+  app.get('/__control/solicitacoes', async () =>
+    ctx.db
+      .prepare(
+        'SELECT codigo, banco, cod_pessoa AS codPessoa, cod_tipo AS codTipo, mensagem FROM solicitacao ORDER BY codigo',
+      )
+      .all(),
+  );
+  app.get('/__control/pessoas-pendentes', async () =>
+    ctx.db
+      .prepare(
+        `SELECT codigo, banco, cod_igreja AS codIgreja, nome, email, celular, data_nascimento AS dataNascimento, sexo
+         FROM pessoa WHERE situacao = 'PENDENTE' ORDER BY codigo`,
+      )
+      .all(),
+  );
+  app.get('/__control/chaos', async () => ctx.caos.estado());
+  app.post<{ Body: AjusteDoCaos }>(
+    '/__control/chaos',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['probabilidade'],
+          additionalProperties: false,
+          properties: {
+            probabilidade: { type: 'number', minimum: 0, maximum: 1 },
+            seed: { type: 'integer', minimum: 0, maximum: SEMENTE_MAXIMA },
+          },
+        },
+      },
+    },
+    async (request) => {
+      ctx.caos.ajustar(request.body);
+      return ctx.caos.estado();
+    },
+  );
 
   app.get('/__control/requests', async () => ctx.requestLog);
   app.delete('/__control/requests', async () => {

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, criarApi } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { usarApi } from '../testing/harness';
 
-let api: Api;
-let token: string;
-beforeAll(async () => {
-  api = await criarApi();
-  token = await api.entrar();
-});
-afterAll(() => api.close());
+const api = usarApi({ entrar: true });
 
 interface Questao {
   codigo: number;
@@ -27,11 +21,11 @@ interface Aula {
 }
 
 const conteudos = async () =>
-  (await api.get('ObterConteudoEad?codEnsinoTurma=41', token)).json<
+  (await api.get('ObterConteudoEad?codEnsinoTurma=41', api.sessao)).json<
     { codigo: number; liberado: boolean; concluido: boolean }[]
   >();
 const aula = (codigo: number, turma = 41) =>
-  api.get(`ObterAulaEad?codEnsinoCursoGradeEad=${codigo}&codEnsinoTurma=${turma}`, token);
+  api.get(`ObterAulaEad?codEnsinoCursoGradeEad=${codigo}&codEnsinoTurma=${turma}`, api.sessao);
 const marcar = (q: Questao, ...certas: number[]) => ({
   ...q,
   ...Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`alternativaCerta0${n}`, certas.includes(n)])),
@@ -58,7 +52,7 @@ describe('distance course', () => {
     expect((await aula(4102)).statusCode).toBe(403);
     const outro = await api.entrar('beatriz@igrejademo.com.br');
     expect((await api.get('ObterConteudoEad?codEnsinoTurma=41', outro)).statusCode).toBe(403);
-    expect((await api.get('ObterConteudoEad?codEnsinoTurma=abc', token)).statusCode).toBe(400);
+    expect((await api.get('ObterConteudoEad?codEnsinoTurma=abc', api.sessao)).statusCode).toBe(400);
   });
 
   it('keeps saved marks, then concludes with the grade and releases the next content', async () => {
@@ -73,7 +67,7 @@ describe('distance course', () => {
     const salvo = await api.post(
       'SalvarEadResposta',
       corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], false),
-      token,
+      api.sessao,
     );
     expect(salvo.json()).toMatchObject({ sucesso: true });
     const depois = (await aula(4101)).json<Aula>();
@@ -87,7 +81,7 @@ describe('distance course', () => {
     // q1 right, q2 missing one mark, q3 wrong: one of three questions right.
     expect(
       (
-        await api.post('SalvarEadResposta', corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], true), token)
+        await api.post('SalvarEadResposta', corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], true), api.sessao)
       ).json(),
     ).toMatchObject({ sucesso: true });
     const concluida = (await aula(4101)).json<Aula>();
@@ -97,12 +91,14 @@ describe('distance course', () => {
       [true, true],
       [true, false],
     ]);
-    expect((await api.post('SalvarEadResposta', corpo([], false), token)).json()).toMatchObject({ sucesso: false });
+    expect((await api.post('SalvarEadResposta', corpo([], false), api.sessao)).json()).toMatchObject({
+      sucesso: false,
+    });
   });
 
   it('concludes a content without questions with an empty list', async () => {
     const corpo = { avaliacao: [], codEnsinoCursoGradeEad: 4102, codEnsinoTurma: 41, concluir: true };
-    expect((await api.post('SalvarEadResposta', corpo, token)).json()).toMatchObject({ sucesso: true });
+    expect((await api.post('SalvarEadResposta', corpo, api.sessao)).json()).toMatchObject({ sucesso: true });
     expect((await aula(4102)).json<Aula>()).toMatchObject({ dataConclusao: expect.any(String), avaliacao: [] });
     // The only content after 4103 is never published: no next content to offer.
     expect((await aula(4103)).json<Aula>()).toMatchObject({ codProximoConteudo: null });
@@ -110,7 +106,7 @@ describe('distance course', () => {
 
   it('refuses a question of another content and a malformed answer', async () => {
     const corpo = { avaliacao: [{ codigo: 6 }], codEnsinoCursoGradeEad: 4103, codEnsinoTurma: 41, concluir: false };
-    expect((await api.post('SalvarEadResposta', corpo, token)).json()).toMatchObject({ sucesso: false });
-    expect((await api.post('SalvarEadResposta', { ...corpo, concluir: 'sim' }, token)).statusCode).toBe(400);
+    expect((await api.post('SalvarEadResposta', corpo, api.sessao)).json()).toMatchObject({ sucesso: false });
+    expect((await api.post('SalvarEadResposta', { ...corpo, concluir: 'sim' }, api.sessao)).statusCode).toBe(400);
   });
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { contextoMembro, type Membro } from '../auth/session';
+import { contextoMembro, somenteMembros, type Membro } from '../auth/session';
 import { acessoNegado, naoEncontrado } from '../core/api-error';
+import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
-import { comOrigem, origemDe } from '../core/origem';
+import { comOrigem } from '../db/stored-address';
 
 interface Turma {
   codigo: number;
@@ -48,8 +49,6 @@ interface QuestaoEnviada {
 
 const ALTERNATIVAS = ['01', '02', '03', '04', '05'] as const;
 
-const inteiro = { type: 'integer', minimum: 1, maximum: 999999999 };
-
 function turmaDoMembro(ctx: PlatformContext, membro: Membro, codTurma: number): Turma {
   const turma = ctx.db
     .prepare('SELECT codigo, assistir_na_ordem FROM ead_turma WHERE codigo = ? AND banco = ?')
@@ -89,17 +88,19 @@ function conteudosComEstado(ctx: PlatformContext, membro: Membro, turma: Turma) 
 }
 
 export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   app.get<{ Querystring: { codEnsinoTurma: number } }>(
     '/ObterConteudoEad',
     {
+      onRequest: soMembros,
       schema: {
-        querystring: { type: 'object', required: ['codEnsinoTurma'], properties: { codEnsinoTurma: inteiro } },
+        querystring: { type: 'object', required: ['codEnsinoTurma'], properties: { codEnsinoTurma: CODIGO_SCHEMA } },
       },
     },
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       const turma = turmaDoMembro(ctx, membro, request.query.codEnsinoTurma);
-      const origem = origemDe(request);
+      const origem = ctx.origemPublica;
       return conteudosComEstado(ctx, membro, turma).map(({ conteudo, liberado, progresso }) => ({
         codigo: conteudo.codigo,
         ordem: conteudo.ordem,
@@ -115,11 +116,12 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
   app.get<{ Querystring: { codEnsinoCursoGradeEad: number; codEnsinoTurma: number } }>(
     '/ObterAulaEad',
     {
+      onRequest: soMembros,
       schema: {
         querystring: {
           type: 'object',
           required: ['codEnsinoCursoGradeEad', 'codEnsinoTurma'],
-          properties: { codEnsinoCursoGradeEad: inteiro, codEnsinoTurma: inteiro },
+          properties: { codEnsinoCursoGradeEad: CODIGO_SCHEMA, codEnsinoTurma: CODIGO_SCHEMA },
         },
       },
     },
@@ -148,7 +150,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
         codigo: c.codigo,
         descricao: c.descricao,
         conteudo: c.conteudo,
-        urlThumbnail: comOrigem(c.url_thumbnail, origemDe(request)),
+        urlThumbnail: comOrigem(c.url_thumbnail, ctx.origemPublica),
         url: c.url,
         // The member's own marks only: the answer key never leaves the server.
         avaliacao: questoes.map((q) => {
@@ -183,6 +185,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
   }>(
     '/SalvarEadResposta',
     {
+      onRequest: soMembros,
       schema: {
         body: {
           type: 'object',
@@ -195,7 +198,7 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
                 type: 'object',
                 required: ['codigo'],
                 properties: {
-                  codigo: inteiro,
+                  codigo: CODIGO_SCHEMA,
                   alternativaCerta01: marca,
                   alternativaCerta02: marca,
                   alternativaCerta03: marca,
@@ -204,8 +207,8 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
                 },
               },
             },
-            codEnsinoCursoGradeEad: inteiro,
-            codEnsinoTurma: inteiro,
+            codEnsinoCursoGradeEad: CODIGO_SCHEMA,
+            codEnsinoTurma: CODIGO_SCHEMA,
             concluir: { type: 'boolean' },
           },
         },

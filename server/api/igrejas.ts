@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { contextoPublico } from '../auth/session';
 import type { PlatformContext } from '../core/context';
 import { igrejasDoTenant, resolverIgreja } from '../core/igreja';
-import { origemDe, urlAssets } from '../core/origem';
+import { urlAssets } from '../core/origem';
 import { DIAS_SEMANA, MESES } from '../db/seed-content';
 
 export function registrarIgrejas(app: FastifyInstance, ctx: PlatformContext): void {
@@ -25,7 +25,7 @@ export function registrarIgrejas(app: FastifyInstance, ctx: PlatformContext): vo
       cor: string;
       imagem: string;
     }[];
-    const origem = origemDe(request);
+    const origem = ctx.origemPublica;
     return eventos.map((e) => {
       const [ano, mes, dia] = e.data.split('-').map(Number) as [number, number, number];
       const data = new Date(Date.UTC(ano, mes - 1, dia));

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, criarApi } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { usarApi } from '../testing/harness';
 
-let api: Api;
-beforeAll(async () => {
-  api = await criarApi();
-});
-afterAll(() => api.close());
+const api = usarApi();
 
 interface Linha {
   codigo: number;
@@ -93,6 +89,32 @@ describe('paged lists', () => {
     expect(resposta.statusCode).toBe(400);
     expect(resposta.json<{ mensagem: string }>().mensagem.length).toBeGreaterThan(5);
   });
+
+  // Names every plain object inherits must never pass for a column or a kind.
+  const HERDADOS = [
+    'constructor',
+    'Constructor',
+    '__proto__',
+    'ToString',
+    'HasOwnProperty',
+    'valueOf',
+    'IsPrototypeOf',
+  ];
+  it.each(
+    HERDADOS.flatMap((nome) => [
+      `ObterMedia?searchTerm=a&searchableColumns=${nome}`,
+      `ObterListaBoletimEletronico?searchTerm=a&searchableColumns=${nome}`,
+      `ObterAcervos?searchTerm=a&searchableColumns=${nome}`,
+      `ObterMedia?ordenacaoPropriedade=${nome}`,
+      `ObterAcervos?ordenacaoPropriedade=${nome}`,
+      `ObterMedia?tipo=${nome}`,
+      `ObterMediaPorCodigo?codigo=1001&tipo=${nome}`,
+    ]),
+  )('refuses the inherited name in %s with 400', async (caminho) => {
+    const resposta = await api.get(caminho);
+    expect(resposta.statusCode).toBe(400);
+    expect(resposta.json()).toMatchObject({ sucesso: false });
+  });
 });
 
 describe('media and news', () => {
@@ -148,7 +170,7 @@ describe('media and news', () => {
       idYoutubeCanal: expect.any(String),
       youtubeLiveUrl: expect.stringMatching(/^https:/),
     });
-    await api.app.inject({ method: 'POST', url: '/__control/transmissao', payload: { ativo: false } });
+    await api.controle('POST', 'transmissao', { ativo: false });
     expect((await api.get('ObterAgendamentoDeTransmissaoAoVivo?codIgreja=1')).json()).toMatchObject({
       mostrarAoVivo: false,
     });

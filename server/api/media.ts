@@ -1,10 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { contextoPublico } from '../auth/session';
 import { naoEncontrado, requisicaoInvalida } from '../core/api-error';
+import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
-import { CODIGO_IGREJA_SCHEMA, resolverIgreja } from '../core/igreja';
-import { comOrigem, origemDe } from '../core/origem';
-import { montarConsulta, PROPRIEDADES_PAGINACAO, type EntradaPaginacao, type ListaPaginavel } from '../core/paging';
+import { CODIGO_IGREJA_SCHEMA, IGREJA_QUERY, resolverIgreja } from '../core/igreja';
+import {
+  montarConsulta,
+  registrarListaPaginada,
+  type ConsultaPaginada,
+  type EntradaLista,
+  type ListaPaginavel,
+} from '../core/paging';
+import { comOrigem } from '../db/stored-address';
 
 interface LinhaMidia {
   codigo: number;
@@ -29,11 +36,11 @@ interface LinhaBoletim {
   data: string;
 }
 
-const TIPOS_MIDIA: Record<string, string[]> = {
-  video: ['Video', 'Embedded'],
-  audio: ['Audio'],
-  embedded: ['Embedded'],
-};
+const TIPOS_MIDIA = new Map<string, string[]>([
+  ['video', ['Video', 'Embedded']],
+  ['audio', ['Audio']],
+  ['embedded', ['Embedded']],
+]);
 
 const LISTA_MIDIA: ListaPaginavel = {
   colunas: { titulo: 'titulo', descricao: 'descricao', data: 'data', codigo: 'codigo', tipo: 'tipo' },
@@ -46,8 +53,6 @@ const LISTA_BOLETIM: ListaPaginavel = {
   pesquisaPadrao: ['descricao'],
   ordemPadrao: 'data DESC, codigo DESC',
 };
-
-const codigoSchema = { type: 'integer', minimum: 1, maximum: 999999999 };
 
 /** In a list an embedded item is one more video; asked for by its code it tells its own kind. */
 function midiaParaJson(m: LinhaMidia, origem: string, emLista = false) {
@@ -77,29 +82,35 @@ function boletimParaJson(b: LinhaBoletim, completo: boolean) {
   };
 }
 
-/** Paging keys come by query (GET) or JSON body (POST). */
-function entradaDe(request: FastifyRequest): EntradaPaginacao & Record<string, unknown> {
-  return (request.method === 'POST' ? request.body : request.query) as EntradaPaginacao & Record<string, unknown>;
-}
-
-const esquemaLista = (extras: Record<string, unknown>) => ({
-  type: 'object',
-  properties: {
-    ...PROPRIEDADES_PAGINACAO,
-    codIgreja: { anyOf: [CODIGO_IGREJA_SCHEMA, { type: 'integer' }] },
-    ...extras,
-  },
-});
-
 export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void {
+  /** A paged list of one church's content; a church of another tenant has an empty list. */
+  const listaDaIgreja = (
+    caminho: string,
+    lista: ListaPaginavel,
+    extras: Record<string, unknown>,
+    listar: (codIgreja: number, consulta: ConsultaPaginada, entrada: EntradaLista) => unknown[],
+  ) =>
+    registrarListaPaginada(
+      app,
+      caminho,
+      { codIgreja: { anyOf: [CODIGO_IGREJA_SCHEMA, { type: 'integer' }] }, ...extras },
+      async (request, entrada) => {
+        const { membro, tenant } = await contextoPublico(ctx, request);
+        const codIgreja = resolverIgreja(ctx, tenant, membro, entrada['codIgreja'] as string | undefined);
+        const consulta = montarConsulta(entrada, lista);
+        if (codIgreja === undefined) return [];
+        return listar(codIgreja, consulta, entrada);
+      },
+    );
+
   app.get<{ Querystring: { codIgreja?: string } }>(
     '/ObterMediaDestaques',
-    { schema: { querystring: { type: 'object', properties: { codIgreja: CODIGO_IGREJA_SCHEMA } } } },
+    { schema: { querystring: IGREJA_QUERY } },
     async (request) => {
       const { membro, tenant } = await contextoPublico(ctx, request);
       const codIgreja = resolverIgreja(ctx, tenant, membro, request.query.codIgreja);
       if (codIgreja === undefined) return [];
-      const origem = origemDe(request);
+      const origem = ctx.origemPublica;
       const videos = ctx.db
         .prepare(
           "SELECT codigo, titulo, url_thumbnail, data FROM midia WHERE cod_igreja = ? AND destaque = 1 AND tipo = 'Video'",
@@ -129,27 +140,24 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     },
   );
 
-  const obterMedia = async (request: FastifyRequest) => {
-    const { membro, tenant } = await contextoPublico(ctx, request);
-    const entrada = entradaDe(request);
-    const codIgreja = resolverIgreja(ctx, tenant, membro, entrada['codIgreja'] as string | undefined);
-    const consulta = montarConsulta(entrada, LISTA_MIDIA);
-    if (codIgreja === undefined) return [];
-    const tipoPedido = typeof entrada['tipo'] === 'string' ? entrada['tipo'].toLowerCase() : '';
-    const tipos = tipoPedido ? TIPOS_MIDIA[tipoPedido] : ['Video', 'Audio', 'Embedded'];
-    if (!tipos) throw requisicaoInvalida('Requisição inválida: tipo deve ser Video, Audio ou Embedded.');
-    const linhas = ctx.db
-      .prepare(
-        `SELECT * FROM midia WHERE cod_igreja = ? AND tipo IN (${tipos.map(() => '?').join(', ')}) AND ${consulta.where}
+  listaDaIgreja(
+    '/ObterMedia',
+    LISTA_MIDIA,
+    { tipo: { type: 'string', maxLength: 20 } },
+    (codIgreja, consulta, entrada) => {
+      const tipoPedido = typeof entrada['tipo'] === 'string' ? entrada['tipo'].toLowerCase() : '';
+      const tipos = tipoPedido ? TIPOS_MIDIA.get(tipoPedido) : ['Video', 'Audio', 'Embedded'];
+      if (!tipos) throw requisicaoInvalida('Requisição inválida: tipo deve ser Video, Audio ou Embedded.');
+      const linhas = ctx.db
+        .prepare(
+          `SELECT * FROM midia WHERE cod_igreja = ? AND tipo IN (${tipos.map(() => '?').join(', ')}) AND ${consulta.where}
          ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`,
-      )
-      .all(codIgreja, ...tipos, ...consulta.params, consulta.limit, consulta.offset) as LinhaMidia[];
-    const origem = origemDe(request);
-    return linhas.map((m) => midiaParaJson(m, origem, true));
-  };
-  const esquemaMidia = esquemaLista({ tipo: { type: 'string', maxLength: 20 } });
-  app.get('/ObterMedia', { schema: { querystring: esquemaMidia } }, obterMedia);
-  app.post('/ObterMedia', { schema: { body: esquemaMidia } }, obterMedia);
+        )
+        .all(codIgreja, ...tipos, ...consulta.params, consulta.limit, consulta.offset) as LinhaMidia[];
+      const origem = ctx.origemPublica;
+      return linhas.map((m) => midiaParaJson(m, origem, true));
+    },
+  );
 
   app.get<{ Querystring: { codigo: number; tipo?: string; codIgreja?: string } }>(
     '/ObterMediaPorCodigo',
@@ -159,7 +167,7 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
           type: 'object',
           required: ['codigo'],
           properties: {
-            codigo: codigoSchema,
+            codigo: CODIGO_SCHEMA,
             tipo: { type: 'string', maxLength: 20 },
             codIgreja: CODIGO_IGREJA_SCHEMA,
           },
@@ -168,7 +176,9 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     },
     async (request) => {
       const { tenant } = await contextoPublico(ctx, request);
-      const tipos = request.query.tipo ? TIPOS_MIDIA[request.query.tipo.toLowerCase()] : ['Video', 'Audio', 'Embedded'];
+      const tipos = request.query.tipo
+        ? TIPOS_MIDIA.get(request.query.tipo.toLowerCase())
+        : ['Video', 'Audio', 'Embedded'];
       if (!tipos) throw requisicaoInvalida('Requisição inválida: tipo deve ser video ou audio.');
       const midia = ctx.db
         .prepare(
@@ -177,13 +187,13 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
         )
         .get(request.query.codigo, tenant.banco, ...tipos) as LinhaMidia | undefined;
       if (!midia) throw naoEncontrado('Mídia não encontrada.');
-      return midiaParaJson(midia, origemDe(request));
+      return midiaParaJson(midia, ctx.origemPublica);
     },
   );
 
   app.get<{ Querystring: { codigo: number } }>(
     '/ObterBoletimEletronico',
-    { schema: { querystring: { type: 'object', required: ['codigo'], properties: { codigo: codigoSchema } } } },
+    { schema: { querystring: { type: 'object', required: ['codigo'], properties: { codigo: CODIGO_SCHEMA } } } },
     async (request) => {
       const { tenant } = await contextoPublico(ctx, request);
       const boletim = ctx.db
@@ -196,26 +206,18 @@ export function registrarMedia(app: FastifyInstance, ctx: PlatformContext): void
     },
   );
 
-  const listarBoletins = async (request: FastifyRequest) => {
-    const { membro, tenant } = await contextoPublico(ctx, request);
-    const entrada = entradaDe(request);
-    const codIgreja = resolverIgreja(ctx, tenant, membro, entrada['codIgreja'] as string | undefined);
-    const consulta = montarConsulta(entrada, LISTA_BOLETIM);
-    if (codIgreja === undefined) return [];
+  listaDaIgreja('/ObterListaBoletimEletronico', LISTA_BOLETIM, {}, (codIgreja, consulta) => {
     const linhas = ctx.db
       .prepare(
         `SELECT * FROM boletim WHERE cod_igreja = ? AND ${consulta.where} ORDER BY ${consulta.orderBy} LIMIT ? OFFSET ?`,
       )
       .all(codIgreja, ...consulta.params, consulta.limit, consulta.offset) as LinhaBoletim[];
     return linhas.map((b) => boletimParaJson(b, false));
-  };
-  const esquemaBoletim = esquemaLista({});
-  app.get('/ObterListaBoletimEletronico', { schema: { querystring: esquemaBoletim } }, listarBoletins);
-  app.post('/ObterListaBoletimEletronico', { schema: { body: esquemaBoletim } }, listarBoletins);
+  });
 
   app.get<{ Querystring: { codIgreja?: string } }>(
     '/ObterAgendamentoDeTransmissaoAoVivo',
-    { schema: { querystring: { type: 'object', properties: { codIgreja: CODIGO_IGREJA_SCHEMA } } } },
+    { schema: { querystring: IGREJA_QUERY } },
     async (request, reply) => {
       const { membro, tenant } = await contextoPublico(ctx, request);
       const codIgreja = resolverIgreja(ctx, tenant, membro, request.query.codIgreja);

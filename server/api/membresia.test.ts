@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { gerarPng } from '../files/png';
-import { Api, criarApi } from '../testing/harness';
+import { FOTO, usarApi } from '../testing/harness';
 import { FOTO_MAX_BYTES } from './membresia';
 
-let api: Api;
-let token: string;
-beforeAll(async () => {
-  api = await criarApi();
-  token = await api.entrar();
-});
-afterAll(() => api.close());
+const api = usarApi({ entrar: true });
 
 describe('membership card and photo', () => {
   it('answers the card of the signed-in member', async () => {
-    const resposta = await api.get('ObterDadosCarteirinha?codigoPessoa=507', token);
+    const resposta = await api.get('ObterDadosCarteirinha?codigoPessoa=507', api.sessao);
     expect(resposta.json()).toEqual({
       codigo: 507,
       nome: 'Lucas Andrade Ribeiro',
@@ -27,24 +21,45 @@ describe('membership card and photo', () => {
     ['card', 'ObterDadosCarteirinha?codigoPessoa=508'],
     ['photo', 'BuscarFoto?codigoPessoa=508'],
   ])("refuses another person's %s with 403", async (_caso, caminho) => {
-    expect((await api.get(caminho, token)).statusCode).toBe(403);
+    expect((await api.get(caminho, api.sessao)).statusCode).toBe(403);
   });
 
   it('answers 400 to a malformed person code and 401 without a session', async () => {
-    expect((await api.get('ObterDadosCarteirinha?codigoPessoa=abc', token)).statusCode).toBe(400);
+    expect((await api.get('ObterDadosCarteirinha?codigoPessoa=abc', api.sessao)).statusCode).toBe(400);
     expect((await api.get('ObterDadosCarteirinha?codigoPessoa=507')).statusCode).toBe(401);
   });
 
   it('stores a PNG photo, serves it from the assets store and answers its new path', async () => {
     const png = gerarPng(4, 4, () => [200, 10, 10]);
-    const salvo = await api.post('SalvarFoto', { codigo: 507, foto: png.toString('base64') }, token);
+    const salvo = await api.post('SalvarFoto', { codigo: 507, foto: png.toString('base64') }, api.sessao);
     expect(salvo.json()).toMatchObject({ sucesso: true });
-    const { urlFoto } = (await api.get('BuscarFoto?codigoPessoa=507', token)).json<{ urlFoto: string }>();
-    expect(urlFoto).toMatch(/^fotos\/igrejademo\/pessoa-507-.+\.png$/);
+    const { urlFoto } = (await api.get('BuscarFoto?codigoPessoa=507', api.sessao)).json<{ urlFoto: string }>();
+    expect(urlFoto).toMatch(FOTO);
     const arquivo = await api.app.inject({ url: `/arquivos/assets/${urlFoto}` });
     expect(arquivo.headers['content-type']).toBe('image/png');
     expect(arquivo.rawPayload.equals(png)).toBe(true);
-    expect((await api.get('BuscarUsuario', token)).json()).toMatchObject({ urlFoto });
+    expect((await api.get('BuscarUsuario', api.sessao)).json()).toMatchObject({ urlFoto });
+  });
+
+  it('keeps photos under names that no member code leads to', async () => {
+    const jose = await api.entrar('jose@igrejademo.com.br');
+    expect((await api.get('BuscarUsuario', jose)).json()).toMatchObject({ urlFoto: expect.stringMatching(FOTO) });
+    for (const loja of ['assets/', 'uploads/', 'uploads/null/', 'uploads/undefined/', 'uploads/igrejademo/']) {
+      for (const codigo of [507, 509]) {
+        const adivinhado = `/arquivos/${loja}fotos/igrejademo/pessoa-${codigo}.png`;
+        expect((await api.app.inject({ url: adivinhado })).statusCode, adivinhado).toBe(404);
+      }
+    }
+    const png = gerarPng(2, 2, () => [0, 90, 0]).toString('base64');
+    const caminhos: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      caminhos.push(
+        (await api.post('SalvarFoto', { codigo: 507, foto: png }, api.sessao)).json<{ urlFoto: string }>().urlFoto,
+      );
+    }
+    expect(caminhos[0]).toMatch(FOTO);
+    expect(caminhos[1]).toMatch(FOTO);
+    expect(caminhos[0]).not.toBe(caminhos[1]);
   });
 
   it.each([
@@ -55,19 +70,15 @@ describe('membership card and photo', () => {
       Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(FOTO_MAX_BYTES)]).toString('base64'),
     ],
   ])('refuses %s', async (_caso, foto) => {
-    const resposta = await api.post('SalvarFoto', { codigo: 507, foto }, token);
+    const resposta = await api.post('SalvarFoto', { codigo: 507, foto }, api.sessao);
     expect(resposta.statusCode).toBe(400);
     expect(resposta.json()).toMatchObject({ sucesso: false });
   });
 
   it("refuses to save another person's photo and a photo when the church does not allow it", async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
-    expect((await api.post('SalvarFoto', { codigo: 509, foto: jpeg }, token)).statusCode).toBe(403);
-    await api.app.inject({
-      method: 'POST',
-      url: '/__control/configuracao-portal',
-      payload: { permitirAlterarFoto: false },
-    });
-    expect((await api.post('SalvarFoto', { codigo: 507, foto: jpeg }, token)).statusCode).toBe(403);
+    expect((await api.post('SalvarFoto', { codigo: 509, foto: jpeg }, api.sessao)).statusCode).toBe(403);
+    await api.controle('POST', 'configuracao-portal', { permitirAlterarFoto: false });
+    expect((await api.post('SalvarFoto', { codigo: 507, foto: jpeg }, api.sessao)).statusCode).toBe(403);
   });
 });

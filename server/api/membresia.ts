@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { contextoMembro, type Membro } from '../auth/session';
+import { contextoMembro, somenteMembros, type Membro } from '../auth/session';
 import { acessoNegado, requisicaoInvalida } from '../core/api-error';
+import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
 import { tipoDeImagem } from '../files/image-type';
+import { caminhoDeFoto } from '../files/photo-path';
 
 export const FOTO_MAX_BYTES = 2 * 1024 * 1024;
 
 const codigoPessoaQuery = {
   type: 'object',
   required: ['codigoPessoa'],
-  properties: { codigoPessoa: { type: 'integer', minimum: 1, maximum: 999999999 } },
+  properties: { codigoPessoa: CODIGO_SCHEMA },
 };
 
 /** Member data is answered only for the member the token names. */
@@ -18,9 +20,10 @@ function exigirPropria(membro: Membro, codigo: number): void {
 }
 
 export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): void {
+  const soMembros = somenteMembros(ctx);
   app.get<{ Querystring: { codigoPessoa: number } }>(
     '/ObterDadosCarteirinha',
-    { schema: { querystring: codigoPessoaQuery } },
+    { onRequest: soMembros, schema: { querystring: codigoPessoaQuery } },
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       exigirPropria(membro, request.query.codigoPessoa);
@@ -48,7 +51,7 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
 
   app.get<{ Querystring: { codigoPessoa: number } }>(
     '/BuscarFoto',
-    { schema: { querystring: codigoPessoaQuery } },
+    { onRequest: soMembros, schema: { querystring: codigoPessoaQuery } },
     async (request) => {
       const { membro } = await contextoMembro(ctx, request);
       exigirPropria(membro, request.query.codigoPessoa);
@@ -62,13 +65,14 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
   app.post<{ Body: { codigo: number; foto: string } }>(
     '/SalvarFoto',
     {
+      onRequest: soMembros,
       bodyLimit: Math.ceil((FOTO_MAX_BYTES * 4) / 3) + 4096,
       schema: {
         body: {
           type: 'object',
           required: ['codigo', 'foto'],
           properties: {
-            codigo: { type: 'integer', minimum: 1, maximum: 999999999 },
+            codigo: CODIGO_SCHEMA,
             foto: { type: 'string', minLength: 1 },
           },
         },
@@ -87,7 +91,7 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
       if (dados.length > FOTO_MAX_BYTES) throw requisicaoInvalida('A foto excede o tamanho máximo de 2 MB.');
       const tipo = tipoDeImagem(dados);
       if (!tipo) throw requisicaoInvalida('O arquivo enviado não é uma imagem PNG, JPEG, GIF ou WEBP.');
-      const caminho = `fotos/${tenant.banco}/pessoa-${membro.codigo}-${Date.now().toString(36)}.${tipo.extensao}`;
+      const caminho = caminhoDeFoto(tenant.banco, tipo.extensao);
       ctx.db.transaction(() => {
         const anterior = ctx.db.prepare('SELECT url_foto FROM pessoa WHERE codigo = ?').get(membro.codigo) as {
           url_foto: string;

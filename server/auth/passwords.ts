@@ -18,10 +18,19 @@ export async function hashSenha(senha: string): Promise<string> {
   return `scrypt$${COST}$${salt.toString('base64')}$${chave.toString('base64')}`;
 }
 
+let hashFicticio: Promise<string> | undefined;
+
+/**
+ * Whether the password matches the hash. Without a usable hash (no such account) it still derives a key, from a
+ * hash made for the purpose, so that the time of the answer does not tell a real login from an unknown one.
+ */
 export async function conferirSenha(senha: string, hash: string | null | undefined): Promise<boolean> {
-  if (!hash) return false;
-  const [algoritmo, custo, saltB64, chaveB64] = hash.split('$');
-  if (algoritmo !== 'scrypt' || Number(custo) !== COST || !saltB64 || !chaveB64) return false;
+  const [algoritmo, custo, saltB64, chaveB64] = (hash ?? '').split('$');
+  if (algoritmo !== 'scrypt' || Number(custo) !== COST || !saltB64 || !chaveB64) {
+    hashFicticio ??= hashSenha(randomBytes(16).toString('base64'));
+    await conferirSenha(senha, await hashFicticio);
+    return false;
+  }
   const esperado = Buffer.from(chaveB64, 'base64');
   const obtido = await derive(senha, Buffer.from(saltB64, 'base64'));
   return esperado.length === obtido.length && timingSafeEqual(esperado, obtido);

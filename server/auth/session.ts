@@ -18,12 +18,15 @@ export interface Tenant {
   url_contribuicao: string;
 }
 
-/** The bearer token of the request; "Bearer null" (no session in the app) counts as none. */
+const BEARER = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/i;
+
+/**
+ * The bearer token of the request: the header must be exactly "Bearer <token>". "Bearer null" (no session in
+ * the app) and any other form count as none.
+ */
 export function lerBearer(request: FastifyRequest): string | undefined {
-  const valor = request.headers.authorization;
-  if (!valor) return undefined;
-  const [esquema, token] = valor.split(' ', 2);
-  if (esquema?.toLowerCase() !== 'bearer' || !token || token === 'null' || token === 'undefined') return undefined;
+  const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
+  if (!token || token === 'null' || token === 'undefined') return undefined;
   return token;
 }
 
@@ -46,18 +49,35 @@ async function membroDoToken(ctx: PlatformContext, token: string): Promise<Membr
   };
 }
 
+/** One lookup per request, whether the session is checked by the route's hook, its handler or both. */
+const membrosPorRequisicao = new WeakMap<FastifyRequest, Promise<Membro | undefined>>();
+
+/** The signed-in member when the request carries a valid token; visitors (and stale tokens) get undefined. */
+export function membroOpcional(ctx: PlatformContext, request: FastifyRequest): Promise<Membro | undefined> {
+  let membro = membrosPorRequisicao.get(request);
+  if (!membro) {
+    const token = lerBearer(request);
+    membro = token ? membroDoToken(ctx, token) : Promise.resolve(undefined);
+    membrosPorRequisicao.set(request, membro);
+  }
+  return membro;
+}
+
 /** The signed-in member, or 401 for a missing, forged or expired token. */
 export async function exigirMembro(ctx: PlatformContext, request: FastifyRequest): Promise<Membro> {
-  const token = lerBearer(request);
-  const membro = token ? await membroDoToken(ctx, token) : undefined;
+  const membro = await membroOpcional(ctx, request);
   if (!membro) throw naoAutorizado();
   return membro;
 }
 
-/** The signed-in member when the request carries a valid token; visitors (and stale tokens) get undefined. */
-export async function membroOpcional(ctx: PlatformContext, request: FastifyRequest): Promise<Membro | undefined> {
-  const token = lerBearer(request);
-  return token ? membroDoToken(ctx, token) : undefined;
+/**
+ * The `onRequest` hook of the member-only paths: a visitor is refused with 401 before the body is read or
+ * validated, so that nothing about the path's input is told to someone who may not call it.
+ */
+export function somenteMembros(ctx: PlatformContext): (request: FastifyRequest) => Promise<void> {
+  return async (request) => {
+    await exigirMembro(ctx, request);
+  };
 }
 
 /**

@@ -4,6 +4,9 @@ import type { PlatformContext } from './context';
 
 export const CODIGO_IGREJA_SCHEMA = { type: 'string', maxLength: 20 } as const;
 
+/** The query of a content request about one church. */
+export const IGREJA_QUERY = { type: 'object', properties: { codIgreja: CODIGO_IGREJA_SCHEMA } } as const;
+
 /** Texts that the app sends in `codIgreja` when it has no church code yet. */
 const SEM_CODIGO = new Set(['', '0', 'undefined', 'null', 'nan']);
 

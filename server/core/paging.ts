@@ -1,3 +1,4 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requisicaoInvalida } from './api-error';
 
 /** Query/body keys of the paged list protocol, as a JSON schema fragment. */
@@ -56,7 +57,9 @@ function propriedade(nome: string): string {
 /** Turns the protocol's keys into a safe SQL fragment: column names come only from the list's own table. */
 export function montarConsulta(entrada: EntradaPaginacao, lista: ListaPaginavel): ConsultaPaginada {
   const colunaDe = (nome: string, uso: string) => {
-    const coluna = lista.colunas[propriedade(nome)];
+    // Own names only: "constructor" or "__proto__" must not reach the SQL text.
+    const chave = propriedade(nome);
+    const coluna = Object.hasOwn(lista.colunas, chave) ? lista.colunas[chave] : undefined;
     if (!coluna) throw requisicaoInvalida(`Coluna de ${uso} desconhecida: ${nome}.`);
     return coluna;
   };
@@ -101,4 +104,23 @@ export function montarConsulta(entrada: EntradaPaginacao, lista: ListaPaginavel)
     offset: entrada.skip ?? 0,
     extraParameters,
   };
+}
+
+export type EntradaLista = EntradaPaginacao & Record<string, unknown>;
+
+/**
+ * Registers a paged list under GET (keys in the query) and POST (keys in a JSON body), with one schema: the
+ * paging keys plus the list's own `extras`.
+ */
+export function registrarListaPaginada(
+  app: FastifyInstance,
+  caminho: string,
+  extras: Record<string, unknown>,
+  listar: (request: FastifyRequest, entrada: EntradaLista) => Promise<unknown>,
+): void {
+  const esquema = { type: 'object', properties: { ...PROPRIEDADES_PAGINACAO, ...extras } };
+  const handler = (request: FastifyRequest) =>
+    listar(request, (request.method === 'POST' ? request.body : request.query) as EntradaLista);
+  app.get(caminho, { schema: { querystring: esquema } }, handler);
+  app.post(caminho, { schema: { body: esquema } }, handler);
 }

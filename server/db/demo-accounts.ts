@@ -8,7 +8,8 @@ export interface ContaDemo {
   codIgreja: number;
   descArrolamento: string;
   descFuncao: string;
-  urlFoto: string;
+  /** Whether the seed draws a photo for the member. */
+  temFoto: boolean;
 }
 
 export const BANCO_DEMO = 'igrejademo';
@@ -31,7 +32,7 @@ export function contasDemo(env: NodeJS.ProcessEnv = process.env): { contas: Cont
         codIgreja: 1,
         descArrolamento: 'Membro ativo',
         descFuncao: 'Diácono',
-        urlFoto: `fotos/${BANCO_DEMO}/pessoa-507.png`,
+        temFoto: true,
       },
       {
         codigo: 508,
@@ -42,7 +43,7 @@ export function contasDemo(env: NodeJS.ProcessEnv = process.env): { contas: Cont
         codIgreja: 2,
         descArrolamento: 'Membro ativo',
         descFuncao: 'Líder de célula',
-        urlFoto: '',
+        temFoto: false,
       },
       {
         codigo: 509,
@@ -53,7 +54,7 @@ export function contasDemo(env: NodeJS.ProcessEnv = process.env): { contas: Cont
         codIgreja: 1,
         descArrolamento: 'Membro em transferência',
         descFuncao: 'Músico',
-        urlFoto: `fotos/${BANCO_DEMO}/pessoa-509.png`,
+        temFoto: true,
       },
       {
         codigo: 510,
@@ -64,7 +65,7 @@ export function contasDemo(env: NodeJS.ProcessEnv = process.env): { contas: Cont
         codIgreja: 3,
         descArrolamento: 'Congregado',
         descFuncao: '',
-        urlFoto: '',
+        temFoto: false,
       },
     ],
   };

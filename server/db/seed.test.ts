@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, criarApi } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { ORIGEM, usarApi } from '../testing/harness';
 
-let api: Api;
-beforeAll(async () => {
-  api = await criarApi();
-});
-afterAll(() => api.close());
+const api = usarApi();
 
 /** Every picture, document and audio address that the seeded answers hold. */
 async function enderecosDoSeed(): Promise<string[]> {
@@ -41,7 +37,7 @@ async function enderecosDoSeed(): Promise<string[]> {
   }
   enderecos.push(assets((await json<{ urlFoto: string }>('BuscarUsuario')).urlFoto));
   enderecos.push((await json<{ urlLogoIgreja: string }>('ObterConfiguracaoPortal')).urlLogoIgreja);
-  return enderecos.map((e) => e.replace(/^http:\/\/localhost:80/, ''));
+  return enderecos.map((e) => (e.startsWith(ORIGEM) ? e.slice(ORIGEM.length) : e));
 }
 
 describe('seed', () => {

@@ -2,14 +2,14 @@ import type { Database } from 'better-sqlite3';
 import { hashSenha } from '../auth/passwords';
 import { gerarAvatar, gerarCartaz } from '../files/png';
 import { gerarPdf } from '../files/pdf';
+import { caminhoDeFoto } from '../files/photo-path';
 import { gerarSvg, type IconeSvg } from '../files/svg';
 import { gerarWav } from '../files/wav';
 import { APP_ID_DEMO, BANCO_DEMO, contasDemo } from './demo-accounts';
 import { configuracaoPortalPadrao } from './portal-settings';
 import { AUDIOS, EVENTOS, LIVROS, NOTICIAS, PREGADORES, SERIES_VIDEO, TIPOS_SOLICITACAO } from './seed-content';
+import { ORIGEM } from './stored-address';
 
-/** Placeholder for this server's own origin inside stored addresses; replaced when answering. */
-export const ORIGEM = '{{ORIGEM}}';
 const ASSETS = `${ORIGEM}/arquivos/assets/`;
 
 const DIA = 24 * 3600 * 1000;
@@ -139,6 +139,8 @@ export async function semear(db: Database, opcoes: OpcoesSeed = {}): Promise<voi
         desc_arrolamento, desc_funcao, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'ATIVO', ?, ?, ?, ?)`,
     );
     contas.forEach((c, i) => {
+      const avatar = gerados.avatares.get(c.codigo);
+      const urlFoto = c.temFoto && avatar ? caminhoDeFoto(BANCO_DEMO, 'png') : '';
       pessoa.run(
         c.codigo,
         BANCO_DEMO,
@@ -148,13 +150,12 @@ export async function semear(db: Database, opcoes: OpcoesSeed = {}): Promise<voi
         c.celular,
         c.cpf,
         senhas[i],
-        c.urlFoto,
+        urlFoto,
         c.descArrolamento,
         c.descFuncao || null,
         iso(agora),
       );
-      const avatar = gerados.avatares.get(c.codigo);
-      if (avatar && c.urlFoto) inserirArquivo.run(c.urlFoto, 'image/png', avatar);
+      if (avatar && urlFoto) inserirArquivo.run(urlFoto, 'image/png', avatar);
     });
 
     const tipo = db.prepare('INSERT INTO tipo_solicitacao (codigo, banco, descricao) VALUES (?, ?, ?)');

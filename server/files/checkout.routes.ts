@@ -1,3 +1,4 @@
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../core/context';
 import { formatarCentavos } from '../core/money';
@@ -29,8 +30,28 @@ button{width:100%;padding:14px;border:0;border-radius:10px;background:#2a9d8f;co
 </style></head><body><main>${corpo}</main></body></html>`;
 }
 
-/** The payment page that a gift's `paginaCheckoutGerada` points at. */
+/** Nobody may frame the page, cache it (it shows a name and amounts) or post it anywhere but here. */
+const CABECALHOS = {
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  'X-Frame-Options': 'DENY',
+  'Cache-Control': 'no-store',
+  'Content-Type': 'text/html; charset=utf-8',
+};
+
+/**
+ * The payment page that a gift's `paginaCheckoutGerada` points at. Its "Pagar" form carries a key made from the
+ * page's id, which a page of another site cannot read: a post without it pays nothing.
+ */
 export function registrarCheckout(app: FastifyInstance, ctx: PlatformContext): void {
+  const chaveDaPagina = (id: string) => createHmac('sha256', ctx.chavePaginas).update(`checkout:${id}`).digest('hex');
+  const chaveConfere = (id: string, recebida: unknown) =>
+    typeof recebida === 'string' &&
+    timingSafeEqual(
+      createHash('sha256').update(recebida).digest(),
+      createHash('sha256').update(chaveDaPagina(id)).digest(),
+    );
+
   const buscar = (id: string) =>
     /^[0-9a-f]{32}$/.test(id)
       ? (ctx.db
@@ -42,15 +63,12 @@ export function registrarCheckout(app: FastifyInstance, ctx: PlatformContext): v
           .get(id) as Contribuicao | undefined)
       : undefined;
 
+  const NAO_ENCONTRADO = pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>');
+
   app.get<{ Params: { id: string } }>('/checkout/:id', async (request, reply) => {
     const contribuicao = buscar(request.params.id);
-    reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-      .type('text/html; charset=utf-8');
-    if (!contribuicao)
-      return reply
-        .code(404)
-        .send(pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>'));
+    reply.headers(CABECALHOS);
+    if (!contribuicao) return reply.code(404).send(NAO_ENCONTRADO);
     const itens = ctx.db
       .prepare('SELECT descricao, valor_centavos FROM contribuicao_item WHERE cod_contribuicao = ?')
       .all(contribuicao.codigo) as { descricao: string; valor_centavos: number }[];
@@ -62,7 +80,7 @@ export function registrarCheckout(app: FastifyInstance, ctx: PlatformContext): v
     const primeiroNome = contribuicao.nome_pessoa.split(' ')[0] ?? '';
     const acao = contribuicao.pago
       ? '<p class="pago">Pagamento confirmado. Obrigado pela sua contribuição!</p>'
-      : `<form method="post" action="/checkout/${request.params.id}/pagar"><button type="submit">Pagar ${formatarCentavos(contribuicao.total_centavos)}</button></form>`;
+      : `<form method="post" action="/checkout/${request.params.id}/pagar"><input type="hidden" name="chave" value="${chaveDaPagina(request.params.id)}"><button type="submit">Pagar ${formatarCentavos(contribuicao.total_centavos)}</button></form>`;
     return pagina(
       'Pagamento da contribuição',
       `<header><h1>Pagamento da contribuição</h1><p>${escapar(contribuicao.nome_igreja)}</p></header>
@@ -72,14 +90,23 @@ export function registrarCheckout(app: FastifyInstance, ctx: PlatformContext): v
     );
   });
 
-  app.post<{ Params: { id: string } }>('/checkout/:id/pagar', async (request, reply) => {
-    const contribuicao = buscar(request.params.id);
-    if (!contribuicao)
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(pagina('Pagamento não encontrado', '<section><p>Pagamento não encontrado.</p></section>'));
-    ctx.db.prepare('UPDATE contribuicao SET pago = 1 WHERE codigo = ?').run(contribuicao.codigo);
-    return reply.redirect(`/checkout/${request.params.id}`, 303);
-  });
+  app.post<{ Params: { id: string }; Body: { chave?: unknown } | undefined }>(
+    '/checkout/:id/pagar',
+    async (request, reply) => {
+      const contribuicao = buscar(request.params.id);
+      reply.headers(CABECALHOS);
+      if (!contribuicao) return reply.code(404).send(NAO_ENCONTRADO);
+      if (!chaveConfere(request.params.id, request.body?.chave))
+        return reply
+          .code(403)
+          .send(
+            pagina(
+              'Pagamento não confirmado',
+              `<section><p>Não foi possível confirmar o pagamento. <a href="/checkout/${request.params.id}">Abra a página de pagamento novamente</a>.</p></section>`,
+            ),
+          );
+      ctx.db.prepare('UPDATE contribuicao SET pago = 1 WHERE codigo = ?').run(contribuicao.codigo);
+      return reply.redirect(`/checkout/${request.params.id}`, 303);
+    },
+  );
 }

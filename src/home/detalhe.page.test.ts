@@ -20,7 +20,7 @@ interface Montagem {
 
 async function montar({ consulta, id = '1001', nativo = false }: Montagem) {
   const nav = { navigateForward: vi.fn(async (_url: string) => true) };
-  const youtube = { abrir: vi.fn() };
+  const youtube = { abrirVideo: vi.fn() };
   const parametros = new BehaviorSubject(convertToParamMap({ id }));
   const http: HttpTestingController = setUpTestBed({
     providers: [
@@ -87,7 +87,7 @@ describe('DetalhePage', () => {
     expect(el.querySelector('iframe')).toBeNull();
     expect(el.querySelector<HTMLImageElement>('.capa-video img')?.src).toBe('https://thumbs.test/1001.svg');
     el.querySelector<HTMLElement>('.play')!.click();
-    expect(youtube.abrir).toHaveBeenCalledWith('abc123');
+    expect(youtube.abrirVideo).toHaveBeenCalledWith('abc123');
   });
 
   it.each([
@@ -97,7 +97,7 @@ describe('DetalhePage', () => {
     const { el, youtube, responder } = await montar({ consulta: { detalhe: 'video' }, nativo: true });
     await responder(video({ url }));
     el.querySelector<HTMLElement>('.play')!.click();
-    expect(youtube.abrir.mock.calls).toEqual(chamadas);
+    expect(youtube.abrirVideo.mock.calls).toEqual(chamadas);
   });
 
   it.each([

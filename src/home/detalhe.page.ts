@@ -13,12 +13,12 @@ import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
 import { NativePlatform } from '../core/native/native-platform';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
+import { getIdByYoutubeVideo } from '../core/native/youtube-video-id';
 import { UploadService } from '../context/upload.service';
 import { fonteDoFrame } from './fonte-do-frame';
 import { BANNER_PADRAO } from './imagem-padrao';
 import { HomeService } from './home.service';
 import type { BoletimEletronico, ConteudoMedia } from './media-records';
-import { getIdByYoutubeVideo } from './youtube-id';
 
 /** What the page shows: the query key `detalhe`. */
 export type DetalheDe = 'video' | 'audio' | 'noticia' | string;
@@ -119,7 +119,7 @@ export class DetalhePage implements OnInit {
   play(url: string | null | undefined): void {
     const id = this.getIdByYoutubeVideo(url);
     if (id !== undefined) {
-      this.youtube.abrir(id);
+      this.youtube.abrirVideo(id);
     }
   }
 

@@ -2,6 +2,8 @@ import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 
 import { rotasForaDoShell } from '../home/view-pdf.routes';
+import { rotasAoVivo } from '../live/ao-vivo.routes';
+import { rotasDaCarteirinha } from '../membership/membresia.routes';
 import { AccessGuard } from '../navigation/access.guard';
 import { rotasDeAcesso } from '../network/network.routes';
 
@@ -9,6 +11,7 @@ import { rotasDeAcesso } from '../network/network.routes';
 export const routes: Routes = [
   ...rotasDeAcesso,
   ...rotasForaDoShell,
+  ...rotasDaCarteirinha,
   {
     path: 'loadFailure',
     loadComponent: () => import('./load-failure.component').then((m) => m.LoadFailureComponent),
@@ -40,6 +43,7 @@ export const routes: Routes = [
               },
             ],
           },
+          ...rotasAoVivo,
           { path: '**', loadComponent: () => import('../navigation/empty.component').then((m) => m.EmptyComponent) },
         ],
       },

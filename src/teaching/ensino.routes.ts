@@ -6,6 +6,9 @@ import { ensino } from './ensino-menu';
 registrarDefinicoes('ensino', ensino);
 
 /** Teaching pages, under "/r". */
-export const EnsinoModule: Routes = [];
+export const EnsinoModule: Routes = [
+  { path: ensino.ead.path, loadComponent: () => import('./lista.page').then((m) => m.ListaPage) },
+  { path: ensino.eadAula.path, loadComponent: () => import('./aed-aula.page').then((m) => m.AedAulaPage) },
+];
 
 export default EnsinoModule;

@@ -55,3 +55,8 @@ export function lerErroApi(erro: unknown): ZlvErroApi {
     message: textoDoCorpo((erro as { error?: unknown } | null)?.error),
   };
 }
+
+/** A failure as a form's summary shows it: its status and the server's text, as JSON. */
+export function erroApiComoJson(erro: unknown): string {
+  return JSON.stringify(lerErroApi(erro));
+}

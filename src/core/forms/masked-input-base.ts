@@ -30,6 +30,10 @@ export abstract class MaskedInputBase extends ZlvBaseControl implements AfterVie
   protected async attachMask(): Promise<void> {
     const ion = this.element.nativeElement.querySelector<IonInputElement>('ion-input');
     const input = ion?.getInputElement ? await ion.getInputElement() : null;
+    // The screen may be left while the toolkit was still drawing its input.
+    if (this.destroyRef.destroyed) {
+      return;
+    }
     if (!input) {
       throw new Error('Input not found!');
     }

@@ -11,14 +11,18 @@ import { ZlvBaseControl } from './zlv-base-control';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (formControl; as control) {
+      <!-- Without a label the placeholder is the field's only text: it must show, and name the field. -->
       <ion-textarea
         [formControl]="control"
         [rows]="5"
         [autoGrow]="true"
         [placeholder]="placeholder"
-        labelPlacement="floating"
+        [labelPlacement]="label ? 'floating' : 'start'"
+        [attr.aria-label]="label ? null : placeholder || null"
       >
-        <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+        @if (label) {
+          <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+        }
       </ion-textarea>
     }
   `,

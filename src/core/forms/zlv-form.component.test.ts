@@ -116,6 +116,9 @@ describe('ZlvFormComponent', () => {
       true,
     );
     expect(resumo(el)).toEqual(['Falha no servidor']);
+    // Enter in a field while the first submission runs sends nothing more.
+    await enviar(fixture, el);
+    expect(host.envios.length).toBe(1);
 
     host.form.formGroup.markAllAsTouched();
     zlvForm.validationSummaryErros = ['* Nome completo é obrigatório.'];

@@ -138,6 +138,10 @@ export class ZlvFormComponent implements OnChanges {
   }
 
   submitIfValid(event?: Event, callback?: (registro: ZlvSubmitEvent) => void): void {
+    // One submission at a time: a second submit (Enter in a field, a double tap) while one runs sends nothing.
+    if (this.enableSubmitEvents && this.submitting) {
+      return;
+    }
     if (this.enableSubmitEvents) {
       this.submitting = true;
     }

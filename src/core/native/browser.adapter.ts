@@ -2,6 +2,17 @@ import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
+/**
+ * A new window that cannot reach back into the app: an outside page (a payment provider's, say) gets no handle on
+ * the app's window, whatever feature text the caller gives.
+ */
+function abrirSemRetorno(url: string, target: string, features: string): void {
+  const janela = window.open(url, target, features);
+  if (janela) {
+    janela.opener = null;
+  }
+}
+
 /** A browser window opened by `create`; on the phone it appears only once shown (except the system target). */
 export interface BrowserWindowRef {
   show(): void;
@@ -49,7 +60,7 @@ export class BrowserAdapter {
         if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Browser')) {
           void Browser.open({ url });
         } else {
-          window.open(url, target, options);
+          abrirSemRetorno(url, target, options);
         }
       },
     };
@@ -57,6 +68,6 @@ export class BrowserAdapter {
 
   /** A new window of a plain browser, named by `target`, with the window feature text. */
   openWindow(url: string, target: string, features: string): void {
-    window.open(url, target, features);
+    abrirSemRetorno(url, target, features);
   }
 }

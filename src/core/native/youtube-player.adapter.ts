@@ -1,15 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+
+import { BrowserAdapter } from './browser.adapter';
 
 /**
- * The phone's YouTube player, opened with a video id. A plain browser has none: the video's page opens in a new
- * tab instead, and the phone build binds a native implementation in its place.
+ * Plays a YouTube video by its id. The phone hands the video's address to the system, which opens it in the
+ * YouTube app (or the phone's browser when the app is missing); a plain browser opens it in a new tab.
  */
 @Injectable({ providedIn: 'root' })
 export class YoutubePlayerAdapter {
-  abrir(videoId: string): void {
-    if (!videoId) {
-      return;
-    }
-    window.open(`https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`, '_blank', 'noopener');
+  private readonly browser = inject(BrowserAdapter);
+
+  abrirVideo(id: string): void {
+    void this.browser.openSystem(`https://www.youtube.com/watch?v=${encodeURIComponent(id)}`);
   }
 }

@@ -1,0 +1,94 @@
+import jsQR from 'jsqr';
+import type { Locator } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { retratos } from './retratos';
+
+/** Reads the QR code back from the pixels of the picture the page drew. */
+async function lerQrCode(imagem: Locator): Promise<string | undefined> {
+  const { largura, altura, pixels } = await imagem.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const dados = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return { largura: dados.width, altura: dados.height, pixels: Array.from(dados.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(pixels), largura, altura)?.data;
+}
+
+test.describe('membership card', () => {
+  for (const devMode of [false, true]) {
+    test(`carries the member's code in its QR code and is valid to the end of the year (${devMode ? 'phone app' : 'browser'})`, async ({
+      app,
+      page,
+      platform,
+    }) => {
+      await platform.control('configuracao-portal', { paginaInicial: '' });
+      await app.configure({ devMode });
+      await app.signIn();
+      await app.goto('/r/Home.Parceiros');
+      await app.waitForStart();
+      await expect(page).toHaveURL(/\/r\/Home\.Parceiros$/);
+
+      if (devMode) {
+        await page.getByRole('navigation', { name: 'Atalhos' }).getByRole('button', { name: 'Carteirinha' }).click();
+      } else {
+        await page.getByRole('button', { name: 'Menu do usuário' }).click();
+        const menu = page.locator('ion-menu[menu-id="rightMenu"]');
+        await menu.locator('.com-submenu', { hasText: 'Meu Perfil' }).locator('.entrada').click();
+        await menu.getByText('Carteirinha Virtual').click();
+      }
+      await expect(page).toHaveURL(/\/carteirinha$/);
+
+      const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
+      await expect(cartao.getByRole('heading', { name: 'Lucas Andrade Ribeiro' })).toBeVisible();
+      await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
+      await expect(cartao.getByText('Código', { exact: true })).toBeVisible();
+      await expect(cartao.getByRole('heading', { name: '507', exact: true })).toBeVisible();
+      await expect(cartao.getByText(`Val.: 31/12/${new Date().getFullYear()}`)).toBeVisible();
+      await expect
+        .poll(() => cartao.getByAltText('Foto').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+
+      const qr = cartao.getByAltText('Código QR do membro');
+      await expect(qr).toBeVisible();
+      expect((await qr.boundingBox())?.width).toBe(200);
+      expect(await lerQrCode(qr)).toBe('507');
+      await retratos(page, `carteirinha-${devMode ? 'app' : 'browser'}`);
+
+      await page.locator('#btn-fechar-carteirinha').click();
+      await expect(page).toHaveURL(/\/r\/Home\.Parceiros$/);
+    });
+  }
+
+  test('a member without a photo or function sees the fallback picture and an empty function row', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await platform.control('configuracao-portal', { paginaInicial: '' });
+    await app.signIn('beatriz@igrejademo.com.br');
+    await app.goto('/carteirinha');
+    await app.waitForStart();
+    const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
+    await expect(cartao.getByRole('heading', { name: 'Beatriz Souza Lima' })).toBeVisible();
+    await expect(cartao.getByAltText('Foto')).toHaveAttribute('src', /\/assets\/zelvora\.png$/);
+    await expect(cartao.locator('.funcao')).toHaveText('');
+    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('510');
+  });
+
+  test('the same card opens inside the shell at its second address', async ({ app, page, platform }) => {
+    await platform.control('configuracao-portal', { paginaInicial: '' });
+    await app.signIn();
+    await app.goto('/minhacarteirinha');
+    await app.waitForStart();
+    await expect(page).toHaveURL(/\/r\/minhacarteirinha$/);
+    await expect(page.locator('app-layout-small app-carteirinha')).toBeVisible();
+    const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
+    await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
+    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('507');
+    await retratos(page, 'carteirinha-no-shell');
+  });
+});

@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { retratos } from './retratos';
+
+/** The card of a content in the course list, by its title. */
+function cartao(page: Page, titulo: string): Locator {
+  return page.locator('app-lista button.cartao', { hasText: titulo });
+}
+
+function questao(page: Page, texto: string): Locator {
+  return page.locator('app-aed-aula .questao', { hasText: texto });
+}
+
+async function marcar(page: Page, pergunta: string, alternativa: string): Promise<void> {
+  const caixa = questao(page, pergunta).getByRole('checkbox', { name: alternativa, exact: true });
+  await caixa.click();
+  await expect(caixa).toBeChecked();
+}
+
+test.describe('distance course', () => {
+  test.beforeEach(async ({ platform, page }) => {
+    await platform.control('configuracao-portal', { paginaInicial: '' });
+    // No video site in these runs: the player's address is answered here.
+    await page
+      .context()
+      .route('https://www.youtube.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>YouTube</title>' }),
+      );
+  });
+
+  test('a lesson is answered, saved, concluded with the platform grade, and leads to the next content', async ({
+    app,
+    page,
+  }) => {
+    await app.signIn();
+    await app.goto('/r/ead/41');
+    await app.waitForStart();
+    await expect(cartao(page, 'Como a Bíblia foi formada')).toContainText('1. Módulo 1 - A Palavra de Deus');
+    await expect(cartao(page, 'A igreja como família')).toContainText('3. Módulo 2 - Vida em Comunidade e ...');
+    await expect(cartao(page, 'Leitura devocional e oração').getByLabel('Ainda não liberado')).toBeVisible();
+    await retratos(page, 'ead-lista');
+
+    // A content not yet released does not open.
+    await cartao(page, 'Leitura devocional e oração').click({ force: true });
+    await expect(page).toHaveURL(/\/r\/ead\/41$/);
+
+    await cartao(page, 'Como a Bíblia foi formada').click();
+    await expect(page).toHaveURL(/\/r\/aula\/41\/4101$/);
+    const aula = page.locator('app-aed-aula');
+    await expect(aula.getByRole('heading', { name: 'Como a Bíblia foi formada' })).toBeVisible();
+    await expect(aula.getByText('Conteúdo', { exact: true })).toBeVisible();
+    await expect(aula.locator('.conteudo strong')).toHaveText('66 livros');
+    await expect(page.locator('app-lista')).toBeHidden();
+    await retratos(page, 'ead-aula');
+
+    const janela = page.context().waitForEvent('page');
+    await aula.getByRole('button', { name: 'Assistir ao vídeo' }).click();
+    expect((await janela).url()).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=\w+/);
+
+    await marcar(page, 'Quantos livros', '66');
+    await marcar(page, 'Novo Testamento', 'Atos');
+    await marcar(page, 'Novo Testamento', 'Romanos');
+    await marcar(page, '2 Timóteo 3:16', 'Inspirada por Deus');
+    await retratos(page, 'ead-aula-questionario');
+
+    const salvo = page.waitForRequest((r) => r.url().endsWith('/SalvarEadResposta'));
+    await aula.getByRole('button', { name: 'Salvar' }).click();
+    const corpo = (await salvo).postDataJSON() as {
+      concluir: boolean;
+      avaliacao: Record<string, unknown>[];
+    };
+    expect(corpo.concluir).toBe(false);
+    expect(corpo.avaliacao.map((q) => [1, 2, 3, 4, 5].map((n) => q[`alternativaCerta0${n}`]))).toEqual([
+      [false, false, true, false, false],
+      [true, false, true, false, false],
+      [true, false, false, false, false],
+    ]);
+    expect(Object.keys(corpo.avaliacao[0])).toHaveLength(13);
+    await expect(page.getByText('Respostas salvas com sucesso!')).toBeVisible();
+
+    await aula.getByRole('button', { name: 'Concluir' }).click();
+    await expect(page.getByText('Conteúdo concluído com sucesso!')).toBeVisible();
+    await expect(aula.getByText('Concluído', { exact: true })).toBeVisible();
+    // Two of the three questions match the key: the platform gives 6.7.
+    await expect(aula.getByText('Nota: 6,7')).toBeVisible();
+    await expect(aula.getByRole('heading', { name: 'Avaliação' })).toHaveCount(0);
+    await expect(aula.getByRole('button', { name: 'Concluir' })).toHaveCount(0);
+    await retratos(page, 'ead-aula-concluida');
+
+    await aula.getByRole('button', { name: 'Próximo conteúdo' }).click();
+    await expect(page).toHaveURL(/\/r\/aula\/41\/4102$/);
+    const proxima = page.locator('app-aed-aula').filter({ hasText: 'Leitura devocional e oração' });
+    await expect(proxima.getByRole('heading', { name: 'Leitura devocional e oração' })).toBeVisible();
+    // No questions: only "Concluir".
+    await expect(proxima.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+    await expect(proxima.getByRole('button', { name: 'Concluir' })).toBeVisible();
+
+    // Back to the list: the ribbon of the concluded lesson and the newly released one, without a refresh.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/r\/aula\/41\/4101$/);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/r\/ead\/41$/);
+    await expect(cartao(page, 'Como a Bíblia foi formada').getByLabel('Concluído')).toBeVisible();
+    await expect(cartao(page, 'Leitura devocional e oração').getByLabel('Ainda não liberado')).toHaveCount(0);
+  });
+
+  test('a concluded lesson opened again shows its marks disabled above "Concluído"', async ({ app, page }) => {
+    await app.configure({ devMode: true });
+    await app.signIn();
+    await app.goto('/r/ead/42');
+    await app.waitForStart();
+    await expect(cartao(page, 'Multiplicação de células')).toBeVisible();
+    await retratos(page, 'ead-lista-app');
+    await cartao(page, 'O papel do líder de célula').click();
+    await expect(page).toHaveURL(/\/r\/aula\/42\/4201$/);
+    const aula = page.locator('app-aed-aula');
+    await marcar(page, 'principal marca', 'Serviço');
+    await aula.getByRole('button', { name: 'Concluir' }).click();
+    await expect(aula.getByText('Nota: 10')).toBeVisible();
+    // A course not followed in order offers no next content.
+    await expect(aula.getByRole('button', { name: 'Próximo conteúdo' })).toHaveCount(0);
+
+    await page.reload();
+    await app.waitForStart();
+    const caixa = questao(page, 'principal marca').getByRole('checkbox', { name: 'Serviço', exact: true });
+    await expect(caixa).toBeChecked();
+    await expect(caixa).toBeDisabled();
+    await expect(aula.getByText('Concluído', { exact: true })).toBeVisible();
+    await retratos(page, 'ead-aula-app');
+  });
+
+  test('a lesson not yet released cannot be opened by its address either', async ({ app, page }) => {
+    await app.signIn();
+    await app.goto('/r/aula/41/4104');
+    await app.waitForStart();
+    await expect(page.getByText('Nenhum resultado foi encontrado.')).toBeVisible();
+    await expect(page.locator('app-aed-aula .questao')).toHaveCount(0);
+  });
+});

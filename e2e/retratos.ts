@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** Waits until every running animation (page transitions, modals, ripples) has ended. */
+export async function animacoesTerminadas(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/**
+ * Pictures of what is shown at a phone's and at a desktop's width, into e2e/.artifacts/screens; the content must fit
+ * the window on both. The window gets its size back afterwards.
+ */
+export async function retratos(page: Page, nome: string): Promise<void> {
+  const original = page.viewportSize()!;
+  for (const [largura, altura] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width: largura, height: altura });
+    await animacoesTerminadas(page);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(largura);
+    await page.screenshot({ path: `e2e/.artifacts/screens/${nome}-${largura}x${altura}.png` });
+  }
+  await page.setViewportSize(original);
+  await animacoesTerminadas(page);
+}
