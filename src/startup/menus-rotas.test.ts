@@ -33,12 +33,6 @@ const TABELAS: Record<string, MenuGroup> = {
   tabBarAgenda: { menuItens: [agenda] },
 };
 
-/**
- * Pages whose routes the app does not have yet: while an entry's page is missing its case is skipped (and shows as
- * skipped); once the page exists it is checked like every other. Take an address off once its page is in.
- */
-const PAGINAS_AINDA_AUSENTES = new Set(['/carteirinha', '/alterarfoto', '/biblioteca', '/aovivo']);
-
 /** Where the giving placeholder leads when the church has no online-giving address. */
 const SEM_CONTRIBUICAO_ONLINE = '/Home.Pagamentos';
 
@@ -94,15 +88,12 @@ describe('every menu entry leads somewhere', () => {
     expect(TODAS.filter((e) => e.url === '')).toEqual([]);
   });
 
-  it.for(TODAS)('$caminho ($url)', async ({ url }, contexto) => {
+  it.for(TODAS)('$caminho ($url)', async ({ url }) => {
     if (isExternalUrl(url)) {
       return;
     }
     const endereco = url === URL_CONTRIBUICAO_ONLINE ? SEM_CONTRIBUICAO_ONLINE : url;
     const { destino, endereco: final } = await destinoDe(endereco);
-    if (destino === 'em branco' && PAGINAS_AINDA_AUSENTES.has(url)) {
-      contexto.skip(`${url} has no page yet`);
-    }
     const esperado: Destino = /^\/Home\./.test(endereco) ? 'página do sistema antigo' : 'página';
     expect(destino, `${url} ends at ${final}`).toBe(esperado);
   });
