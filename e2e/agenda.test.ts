@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { transicaoConcluida } from './transicao';
+import { retratos } from './retratos';
 
 const VAZIA = 'Não existem eventos na agenda da Igreja para apresentação';
 
@@ -24,8 +24,7 @@ test('the agenda of the member church: one card per event, with its colour, date
   await expect(eventos.nth(1).locator('.corpo')).toHaveCSS('border-left-color', 'rgb(142, 36, 170)');
   await expect(primeiro.locator('img')).toHaveJSProperty('complete', true);
   await expect(page.getByText(VAZIA)).toHaveCount(0);
-  await transicaoConcluida(page);
-  await page.screenshot({ path: 'e2e/.artifacts/screens/agenda-390x844.png' });
+  await retratos(page, 'agenda');
 });
 
 test('the phone app centre button opens the agenda; a church without events shows the empty card', async ({
@@ -41,19 +40,5 @@ test('the phone app centre button opens the agenda; a church without events show
   await expect(page).toHaveURL(/\/r\/agenda$/);
   await expect(page.getByText(VAZIA)).toBeVisible();
   await expect(page.locator('app-agenda ion-card.evento')).toHaveCount(0);
-  await transicaoConcluida(page);
-  await page.screenshot({ path: 'e2e/.artifacts/screens/agenda-vazia-390x844.png' });
-});
-
-test.describe('agenda on a desktop width', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
-
-  test('looks finished beside the church menu', async ({ app, page, platform }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '/agenda' });
-    await app.goto('/');
-    await app.waitForStart();
-    await expect(page.locator('app-agenda ion-card.evento').first()).toBeVisible();
-    await transicaoConcluida(page);
-    await page.screenshot({ path: 'e2e/.artifacts/screens/agenda-1280x800.png' });
-  });
+  await retratos(page, 'agenda-vazia');
 });

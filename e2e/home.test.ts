@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type LoggedRequest, expect, test } from './fixtures';
+import { retratos } from './retratos';
 
 const VILA = 'Congregação Vila Esperança';
 
@@ -28,7 +29,7 @@ test.describe('home page', () => {
     await expect(page.getByRole('heading', { name: 'Notícias da Igreja' })).toBeVisible();
     const seletor = page.locator('app-select-input ion-select');
     await expect(seletor).toHaveJSProperty('value', 1);
-    await page.screenshot({ path: 'e2e/.artifacts/screens/home-visitante-390x844.png' });
+    await retratos(page, 'home-visitante');
 
     await platform.clearRequests();
     await seletor.click();
@@ -53,7 +54,7 @@ test.describe('home page', () => {
     const midia = (await platform.requests()).filter((r) => r.url.includes('/ObterMedia?'));
     expect(midia.length).toBeGreaterThan(0);
     expect(midia.map(igrejaPedida)).toEqual(midia.map(() => '2'));
-    await page.screenshot({ path: 'e2e/.artifacts/screens/home-membro-390x844.png' });
+    await retratos(page, 'home-membro');
   });
 
   test('the live banner shows while the church broadcasts, blinks, opens the live page, and goes when it stops', async ({
@@ -71,7 +72,7 @@ test.describe('home page', () => {
       .locator('ion-button.ao-vivo')
       .evaluate((el) => [getComputedStyle(el).animationDuration, getComputedStyle(el).animationIterationCount]);
     expect(animacao).toEqual(['1.5s', 'infinite']);
-    await page.screenshot({ path: 'e2e/.artifacts/screens/home-ao-vivo-390x844.png' });
+    await retratos(page, 'home-ao-vivo');
     await banner.click();
     await expect(page).toHaveURL(/\/aovivo$/);
 
@@ -79,18 +80,5 @@ test.describe('home page', () => {
     await app.goto('/home');
     await expect(cartoesDeVideo(page).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Estamos Ao Vivo' })).toHaveCount(0);
-  });
-});
-
-test.describe('home page on a desktop width', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
-
-  test('looks finished beside the open church menu', async ({ app, page, platform }) => {
-    await platform.control('transmissao', { ativo: true });
-    await app.goto('/');
-    await app.waitForStart();
-    await expect(cartoesDeVideo(page).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Estamos Ao Vivo' })).toBeVisible();
-    await page.screenshot({ path: 'e2e/.artifacts/screens/home-1280x800.png' });
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type AppHandle, type LoggedRequest, type PlatformHandle, expect, test } from './fixtures';
-import { transicaoConcluida } from './transicao';
+import { retratos } from './retratos';
 
 /** The paging keys of the video pages the stand-in served, in order. */
 async function paginasDeVideo(platform: PlatformHandle): Promise<string[]> {
@@ -55,7 +55,7 @@ for (const [ambiente, devMode, tamanho] of [
     await expect(cartoes(page)).toHaveCount(tamanho);
     await expect(page.locator('.lista-carregando')).toHaveCount(0);
     expect(await paginasDeVideo(platform)).toEqual([`igreja 1 skip 0 limit ${tamanho}`]);
-    await page.screenshot({ path: `e2e/.artifacts/screens/lista-videos-${devMode ? 'app' : 'navegador'}-390x844.png` });
+    await retratos(page, `lista-videos-${devMode ? 'app' : 'navegador'}`);
 
     await rolarAteOFim(page);
     await expect(cartoes(page)).toHaveCount(2 * tamanho);
@@ -77,7 +77,7 @@ for (const [ambiente, devMode, tamanho] of [
         'src',
         /^https:\/\/www\.youtube\.com\/embed\//,
       );
-      await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-video-390x844.png' });
+      await retratos(page, 'detalhe-video');
     }
 
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -96,7 +96,7 @@ test('a video opened in a browser plays in the YouTube frame', async ({ app, pag
   await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/[\w-]+$/);
   await expect(page.frameLocator('app-detalhe iframe.player').getByText('Player do YouTube')).toBeVisible();
   await expect(page.locator('app-detalhe h2')).toHaveText('Detalhes');
-  await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-video-390x844.png' });
+  await retratos(page, 'detalhe-video');
 });
 
 test('the side menu video list shows the videos of the first church to a visitor', async ({ app, page, platform }) => {
@@ -108,7 +108,7 @@ test('the side menu video list shows the videos of the first church to a visitor
   await expect(cartoes(page)).toHaveCount(30);
   await expect(page.locator('app-lista app-select-input ion-select')).toHaveJSProperty('value', 1);
   expect(await paginasDeVideo(platform)).toEqual(['igreja 1 skip 0 limit 30']);
-  await page.screenshot({ path: 'e2e/.artifacts/screens/lista-menu-videos-390x844.png' });
+  await retratos(page, 'lista-menu-videos');
 });
 
 test('news and audio lists: news with their dates, an audio plays in the page player', async ({
@@ -123,16 +123,15 @@ test('news and audio lists: news with their dates, an audio plays in the page pl
   await app.waitForStart();
   await expect(cartoes(page).first()).toBeVisible();
   await expect(cartoes(page).first().locator('.data')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
-  await page.screenshot({ path: 'e2e/.artifacts/screens/lista-noticias-390x844.png' });
+  await retratos(page, 'lista-noticias');
 
   await app.goto('/homeaudio');
   await expect(cartoes(page).first()).toBeVisible();
-  await page.screenshot({ path: 'e2e/.artifacts/screens/lista-audios-390x844.png' });
+  await retratos(page, 'lista-audios');
   await cartoes(page).first().click();
   await expect(page).toHaveURL(/\/r\/homedetalhe\/\d+\?detalhe=audio$/);
   await expect(page.locator('app-detalhe audio')).toHaveAttribute('src', /\.wav$/);
-  await transicaoConcluida(page);
-  await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-audio-390x844.png' });
+  await retratos(page, 'detalhe-audio');
 });
 
 test('a news item without a document opens its detail with the formatted body', async ({ app, page, platform }) => {
@@ -144,21 +143,5 @@ test('a news item without a document opens its detail with the formatted body', 
   await expect(page.locator('app-detalhe h1')).toHaveText('Campanha do agasalho arrecada mais de 2 mil peças');
   await expect(page.locator('app-detalhe .corpo a', { hasText: 'site da igreja' })).toBeVisible();
   await expect(page.locator('app-detalhe .corpo li')).toHaveCount(3);
-  await transicaoConcluida(page);
-  await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-noticia-390x844.png' });
-});
-
-test.describe('lists on a desktop width', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
-
-  test('the generic list and a video detail look finished', async ({ app, page }) => {
-    await playerDoYoutube(page);
-    await abrirVejaMaisDeVideos(app, page, false);
-    await expect(cartoes(page)).toHaveCount(30);
-    await page.screenshot({ path: 'e2e/.artifacts/screens/lista-videos-1280x800.png' });
-    await cartoes(page).first().click();
-    await expect(page.locator('app-detalhe iframe.player')).toBeVisible();
-    await transicaoConcluida(page);
-    await page.screenshot({ path: 'e2e/.artifacts/screens/detalhe-video-1280x800.png' });
-  });
+  await retratos(page, 'detalhe-noticia');
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { transicaoConcluida } from './transicao';
+import { retratos } from './retratos';
 
 const TITULO_DO_PDF = 'Boletim Informativo - Igreja Demo';
 
@@ -33,8 +33,7 @@ test('a news document from the generic list opens in the viewer, its text on scr
   expect(await page.locator('app-view-pdf .zlv-pdf-pagina').count()).toBeGreaterThan(1);
   // outside the shell: no side menus, no tab bar
   await expect(page.locator('app-shell')).toBeHidden();
-  await transicaoConcluida(page);
-  await page.screenshot({ path: 'e2e/.artifacts/screens/pdf-390x844.png' });
+  await retratos(page, 'pdf');
 
   await platform.clearRequests();
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -66,7 +65,7 @@ test('two fingers zoom the pages in; the text stays over the picture', async ({ 
   expect(Math.round(pagina.width)).toBe(2 * 390);
   const depois = (await titulo.boundingBox())!;
   expect(depois.width / antes.width).toBeCloseTo(2, 1);
-  await page.screenshot({ path: 'e2e/.artifacts/screens/pdf-zoom-390x844.png' });
+  await retratos(page, 'pdf-zoom');
 });
 
 test('started on a viewer address the document stays; back without history opens the page that opened it', async ({
@@ -111,17 +110,4 @@ test('a document a legacy page asks to show opens in the viewer', async ({ app, 
   await verArquivo.click();
   await expect(page).toHaveURL(/\/viewPdf\?file=.*\.pdf/);
   await expect(textoDoPdf(page).getByText(TITULO_DO_PDF)).toBeVisible();
-});
-
-test.describe('viewer on a desktop width', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
-
-  test('the pages fill the width under the back button', async ({ app, page, platform }) => {
-    const arquivo = `${platform.apiOrigin}/arquivos/assets/boletim/boletim-informativo.pdf`;
-    await app.goto(`/viewPdf?file=${encodeURIComponent(arquivo)}`);
-    await app.waitForStart();
-    await expect(textoDoPdf(page).getByText(TITULO_DO_PDF)).toBeVisible();
-    await transicaoConcluida(page);
-    await page.screenshot({ path: 'e2e/.artifacts/screens/pdf-1280x800.png' });
-  });
 });

@@ -2,9 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-/** Waits until every running animation (page transitions, modals, ripples) has ended. */
+/**
+ * Waits until every running animation (page transitions, modals, ripples) has ended; endless ones (a blinking
+ * banner, a loading placeholder) never end and do not count.
+ */
 export async function animacoesTerminadas(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /**
