@@ -3,13 +3,11 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Input,
   ViewEncapsulation,
   afterNextRender,
-  effect,
   inject,
-  input,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
@@ -51,7 +49,6 @@ interface Gesto {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdfDocumentoComponent {
-  readonly src = input<string | undefined>(undefined);
   readonly zoom = signal(1);
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
@@ -60,21 +57,29 @@ export class PdfDocumentoComponent {
   private gesto?: Gesto;
   private geracao = 0;
   private readonly larguras = new Map<HTMLElement, number>();
+  private endereco?: string;
+  private pronta = false;
+
+  /** The document's address; a new one replaces the pages shown. */
+  @Input()
+  set src(endereco: string | undefined) {
+    this.endereco = endereco;
+    // the pages are drawn into the area, which exists once the view has been rendered
+    if (this.pronta) {
+      void this.abrir(endereco);
+    }
+  }
+  get src(): string | undefined {
+    return this.endereco;
+  }
 
   constructor() {
-    // the document is drawn into the area, which exists once the view has been rendered
-    const desenhada = signal(false);
-    effect(() => {
-      const src = this.src();
-      if (desenhada()) {
-        untracked(() => void this.abrir(src));
-      }
-    });
     // a phone turned on its side fits the pages to the new width
     const redimensionar = new ResizeObserver(() => this.ajustarLargura());
     afterNextRender(() => {
       redimensionar.observe(this.area().nativeElement);
-      desenhada.set(true);
+      this.pronta = true;
+      void this.abrir(this.endereco);
     });
     inject(DestroyRef).onDestroy(() => {
       redimensionar.disconnect();
