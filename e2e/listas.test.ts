@@ -145,3 +145,30 @@ test('a news item without a document opens its detail with the formatted body', 
   await expect(page.locator('app-detalhe .corpo li')).toHaveCount(3);
   await retratos(page, 'detalhe-noticia');
 });
+
+test('the news page, reached by its address, opens its document in the online viewer', async ({
+  app,
+  page,
+  platform,
+}) => {
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await page
+    .context()
+    .route('https://docs.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Visualizador de documentos</p>' }),
+    );
+  await playerDoYoutube(page);
+  await app.goto('/homenoticia/201');
+  await app.waitForStart();
+  await expect(page.locator('app-noticia h1')).toHaveText('Boletim informativo do mês (PDF)');
+  await expect(page.locator('app-noticia h2')).toHaveText('Leia');
+  await expect(page.locator('app-noticia .compartilhar')).toHaveText('Compartilhar');
+  await expect(page.locator('app-noticia .capa img')).toHaveJSProperty('complete', true);
+  await retratos(page, 'noticia');
+
+  const janela = page.waitForEvent('popup');
+  await page.locator('app-noticia .capa').click();
+  const viewer = new URL((await janela).url());
+  expect(viewer.origin + viewer.pathname).toBe('https://docs.google.com/viewer');
+  expect(viewer.searchParams.get('url')).toBe(`${platform.apiOrigin}/arquivos/assets/boletim/boletim-informativo.pdf`);
+});
