@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { AppContext } from '../context/app-context';
@@ -33,6 +34,8 @@ function montar({ endereco, consulta = {}, membro }: Montagem) {
     ],
   });
   const http = TestBed.inject(HttpTestingController);
+  // a browser, whose pages hold 30 rows (the configuration is one record for the whole run)
+  TestBed.inject(CONFIG_PROVIDER).setConfig({ devMode: false });
   const contexto = TestBed.inject(AppContext);
   contexto.usuarioDados.carregarDadosStorage();
   contexto.configuracoesPortal = { urlBaseAssets: 'https://arquivos.test/assets/' };

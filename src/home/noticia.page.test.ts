@@ -2,9 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { BrowserAdapter } from '../core/native/browser.adapter';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
+import { DOCUMENT_VIEWER_HOST_KEY } from '../context/upload.service';
 import { NoticiaPage } from './noticia.page';
 
 async function montar(noticia: object) {
@@ -17,6 +19,8 @@ async function montar(noticia: object) {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '205' }) } } },
     ],
   });
+  // the configuration is one record for the whole run: a browser, with the default document viewer
+  TestBed.inject(CONFIG_PROVIDER).setConfig({ devMode: false, [DOCUMENT_VIEWER_HOST_KEY]: undefined });
   localStorage.setItem('KeyBanco', 'igrejademo');
   const contexto = TestBed.inject(AppContext);
   contexto.usuarioDados.carregarDadosStorage();
