@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
-interface AppPlugin {
-  exitApp(): Promise<void>;
-}
-
-const App = registerPlugin<AppPlugin>('App');
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 // Above the page slot's own "go back" (0), below the side menus (99) and overlays (100), which close first.
 export const PRIORIDADE_ENCERRAR_APP = 1;
@@ -25,7 +20,7 @@ export class BackButtonAdapter {
   }
 
   encerrarApp(): void {
-    if (Capacitor.isPluginAvailable('App')) {
+    if (Capacitor.isNativePlatform()) {
       void App.exitApp().catch(() => undefined);
     }
   }
