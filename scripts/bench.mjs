@@ -1,7 +1,6 @@
 // The benchmark: builds the app and the floor app, opens them cold in Chromium on a slow phone's CPU and mobile
 // network beside the network floor page, and prints the figures with their floors (also written as JSON).
 // Options: --runs N (cold runs per figure; default 5), --no-build (measure the builds already in bench/.out).
-import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,6 +11,7 @@ import { memoryRounds, longList } from '../bench/lib/pages.mjs';
 import { figuresTable, lazyTable, medianOf, timelineTable } from '../bench/lib/report.mjs';
 import { initialBundle, lazyChunks, readBuild } from '../bench/lib/sizes.mjs';
 import { appStart, floorAppStart, networkFloor } from '../bench/lib/startup.mjs';
+import { buildProduction } from './build.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { signInData, startPlatformProcess } from './platform-process.mjs';
 import { serveApp } from './serve-app.mjs';
@@ -39,30 +39,11 @@ if (!chromium) {
   process.exit(1);
 }
 
-function ng(cwd, args) {
-  const result = spawnSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), ...args], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (result.status !== 0) {
-    throw new Error(`ng ${args.join(' ')} failed in ${cwd}`);
-  }
-}
-
 function build() {
   rmSync(out, { recursive: true, force: true });
   console.log('Building the app and the floor app (production)...');
-  const production = (outputPath) => [
-    'build',
-    '--configuration',
-    'production',
-    '--stats-json',
-    '--output-path',
-    outputPath,
-  ];
-  ng(root, production(join(out, 'app')));
-  ng(join(root, 'bench', 'floor'), production(join(out, 'floor')));
+  buildProduction({ outputPath: join(out, 'app'), quiet: true });
+  buildProduction({ cwd: join(root, 'bench', 'floor'), outputPath: join(out, 'floor'), quiet: true });
 }
 
 function bundleFigures() {
