@@ -51,6 +51,10 @@ function timeline(requests, startMs) {
     settingsAnswered: settingsDone,
     memberDataAnswered: memberDone,
     scriptsBeforeStart: startScripts.length,
+    kBBeforeStart: Math.round(
+      requests.filter((e) => startMs !== null && e.done <= startMs).reduce((total, e) => total + (e.bytes ?? 0), 0) /
+        1000,
+    ),
     scriptsAskedAfterSettings: settingsDone === null ? null : startScripts.filter((e) => e.sent >= settingsDone).length,
     lastStartScriptDone: last((e) => startScripts.includes(e), 'done'),
   };
