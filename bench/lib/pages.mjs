@@ -172,6 +172,8 @@ async function startPageIsHome(page, log) {
 }
 
 async function heapAfterGc(cdp) {
+  // Twice: the first pass leaves what finalizers let go of.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
