@@ -32,7 +32,12 @@ export function medianOf(records) {
 }
 
 const NA = 'n/a';
-const kB = (bytes) => (bytes === null || bytes === undefined ? NA : `${(bytes / 1000).toFixed(1)} kB`);
+const kB = (bytes) => {
+  if (bytes === null || bytes === undefined) {
+    return NA;
+  }
+  return bytes < 1000 ? `${bytes} B` : `${(bytes / 1000).toFixed(1)} kB`;
+};
 const ms = (value) => (value === null || value === undefined ? NA : `${Math.round(value)} ms`);
 const ratio = (a, b) =>
   a === null || b === null || a === undefined || b === undefined || b === 0 ? NA : `${(a / b).toFixed(2)}×`;
