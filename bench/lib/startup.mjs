@@ -32,17 +32,13 @@ const isApi = (entry, path) => entry.method === 'GET' && new URL(entry.url).path
 
 /** Where the time of one start went, from its request log. */
 function timeline(requests, startMs) {
-  const first = (predicate, field) => {
-    const times = requests.filter(predicate).map((e) => e[field]);
-    return times.length ? Math.min(...times) : null;
-  };
-  const last = (predicate, field) => {
-    const times = requests
+  const times = (predicate, field) =>
+    requests
       .filter(predicate)
       .map((e) => e[field])
       .filter((t) => t !== undefined);
-    return times.length ? Math.max(...times) : null;
-  };
+  const first = (predicate, field) => (times(predicate, field).length ? Math.min(...times(predicate, field)) : null);
+  const last = (predicate, field) => (times(predicate, field).length ? Math.max(...times(predicate, field)) : null);
   const settingsDone = first((e) => isApi(e, 'ObterConfiguracaoPortal'), 'done');
   const memberDone = last((e) => isApi(e, 'BuscarUsuario') || isApi(e, 'ObterUrlContribuicaoOnline'), 'done');
   const startScripts = requests.filter((e) => isScript(e) && startMs !== null && e.sent <= startMs);
