@@ -1,8 +1,8 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { resolve } from 'node:path';
-import { createInterface } from 'node:readline';
+import type { ChildProcess } from 'node:child_process';
 
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { signInData, startPlatformProcess } from '../scripts/platform-process.mjs';
 
 export { expect };
 
@@ -85,26 +85,7 @@ export class PlatformHandle {
 
   /** A real sign-in against the stand-in: the token and access data the sign-in page would store. */
   async signInData(login = DEMO_LOGIN, password = DEMO_PASSWORD): Promise<Record<string, string>> {
-    const token = await fetch(this.apiBase + 'token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', AppId: DEMO_APP_ID },
-      body: `grant_type=password&username=${encodeURIComponent(login)}&password=${encodeURIComponent(password)}`,
-    });
-    if (!token.ok) {
-      throw new Error(`sign-in failed: ${token.status} ${await token.text()}`);
-    }
-    const { access_token } = (await token.json()) as { access_token: string };
-    const acesso = (await (
-      await fetch(this.apiBase + 'BuscarLiberarAcesso', {
-        headers: { Authorization: `Bearer ${access_token}`, AppId: DEMO_APP_ID },
-      })
-    ).json()) as { banco: string; codigo: number };
-    return {
-      KeyToken: access_token,
-      KeyUsuario: login,
-      KeyBanco: String(acesso.banco),
-      KeyCodigo: String(acesso.codigo),
-    };
+    return signInData(this.apiBase, { login, password, appId: DEMO_APP_ID });
   }
 }
 
@@ -191,39 +172,8 @@ export class AppHandle {
 }
 
 async function startPlatform(appOrigin: string): Promise<{ handle: PlatformHandle; process: ChildProcess }> {
-  const root = resolve(import.meta.dirname, '..');
-  const child = spawn(
-    process.execPath,
-    [
-      resolve(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      'server/main.ts',
-      '--port',
-      '0',
-      '--memory',
-      '--control',
-      '--app-origin',
-      appOrigin,
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const lines = createInterface({ input: child.stdout! });
-  const ready = await new Promise<string>((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in platform did not start')), 30_000);
-    child.once('exit', (code) => reject(new Error(`the stand-in platform exited with ${code}`)));
-    lines.on('line', (line) => {
-      if (line.startsWith('PLATFORM READY')) {
-        clearTimeout(timer);
-        resolvePromise(line);
-      }
-    });
-  });
-  const api = /api=(\S+)/.exec(ready)?.[1];
-  const legacy = /legacy=(\S+)/.exec(ready)?.[1];
-  const control = /control=(\S+)/.exec(ready)?.[1];
-  if (!api || !legacy || !control) {
-    throw new Error(`unexpected platform line: ${ready}`);
-  }
-  return { handle: new PlatformHandle(api, legacy, control), process: child };
+  const { apiOrigin, legacyOrigin, controlToken, process: child } = await startPlatformProcess([appOrigin]);
+  return { handle: new PlatformHandle(apiOrigin, legacyOrigin, controlToken), process: child };
 }
 
 export const test = base.extend<{ app: AppHandle; fresh: void }, { platform: PlatformHandle }>({

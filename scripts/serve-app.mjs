@@ -1,7 +1,8 @@
 // A small static server for a built app: files from its folder, index.html for every other address.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,13 +18,28 @@ const TYPES = {
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
 };
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt']);
 
-export function serveApp(root, { port = 0, host = '127.0.0.1' } = {}) {
+/**
+ * Serves `root`. `gzip` answers text files gzipped to clients that accept it (compressed once and kept, so the
+ * server spends no time on it while a page loads); `files` maps addresses to contents served in place of the
+ * folder's (a configuration file pointing at this run's platform, say).
+ */
+export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, files = {} } = {}) {
   const base = resolve(root);
+  const compressed = new Map();
+
+  function body(path, file) {
+    if (path in files) {
+      return Buffer.from(files[path]);
+    }
+    return readFileSync(file);
+  }
+
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (!(path in files) && (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory())) {
       // Addresses of the app itself (legacy page names such as /r/Home.Aniversariantes among them) get the host
       // page; a missing file of a known kind gets a 404.
       if (extname(path).toLowerCase() in TYPES) {
@@ -32,11 +48,22 @@ export function serveApp(root, { port = 0, host = '127.0.0.1' } = {}) {
       }
       file = join(base, 'index.html');
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    const key = path in files ? path : file;
+    const headers = {
+      'Content-Type': TYPES[extname(key)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+    };
+    let content = body(path, file);
+    if (gzip && COMPRESSIBLE.has(extname(key)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(key)) {
+        compressed.set(key, gzipSync(content, { level: 9 }));
+      }
+      content = compressed.get(key);
+      headers['Content-Encoding'] = 'gzip';
+      headers['Vary'] = 'Accept-Encoding';
+    }
+    headers['Content-Length'] = content.length;
+    res.writeHead(200, headers).end(content);
   });
   return new Promise((resolvePromise) => {
     server.listen(port, host, () => {

@@ -29,7 +29,10 @@ function progresso(ms: number): number {
 
 describe('host page preloader', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('title and root element', () => {
     expect(html).toContain('<title>Zelvora - Gestão de Igrejas</title>');
@@ -74,12 +77,18 @@ describe('host page preloader', () => {
   });
 
   it('completes on the next turn after the hook, fades out 300 ms later and hides after the transition', () => {
+    // The test document has no performance marks of its own.
+    const marca = vi.fn();
+    vi.stubGlobal('performance', { ...performance, mark: marca });
+    const marcas = () => marca.mock.calls.map(([nome]) => nome);
     const { barra, bloco } = carregar();
     vi.advanceTimersByTime(500);
     window.appBootstrap!();
     expect(barra!.style.width).not.toBe('100%');
     vi.advanceTimersByTime(0);
     expect(barra!.style.width).toBe('100%');
+    // Start-up timings are read from these marks.
+    expect(marcas()).toEqual(['zlv-preloader-completo']);
     vi.advanceTimersByTime(299);
     expect(bloco!.classList.contains('zlv-preloader-saindo')).toBe(false);
     expect(document.body.style.overflow).toBe('hidden');
@@ -89,6 +98,7 @@ describe('host page preloader', () => {
     expect(bloco!.style.display).toBe('');
     bloco!.dispatchEvent(new Event('transitionend'));
     expect(bloco!.style.display).toBe('none');
+    expect(marcas()).toEqual(['zlv-preloader-completo', 'zlv-preloader-oculto']);
     vi.advanceTimersByTime(60_000);
     expect(barra!.style.width).toBe('100%');
   });

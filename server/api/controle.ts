@@ -117,6 +117,47 @@ function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: strin
     },
   );
 
+  // Long lists for the benchmark: the church's video list is filled up to `total` with copies of its newest
+  // video, older than every seeded one.
+  app.post<{ Body: { total: number; codIgreja?: number } }>(
+    '/__control/videos',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['total'],
+          additionalProperties: false,
+          properties: { total: { type: 'integer', minimum: 0, maximum: 10000 }, codIgreja: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const { total, codIgreja = 1 } = request.body;
+      const videos = "cod_igreja = ? AND tipo IN ('Video', 'Embedded')";
+      const modelo = ctx.db
+        .prepare(`SELECT url, url_thumbnail FROM midia WHERE ${videos} ORDER BY data DESC LIMIT 1`)
+        .get(codIgreja) as { url: string; url_thumbnail: string } | undefined;
+      if (!modelo) throw requisicaoInvalida(`Igreja sem vídeos: ${codIgreja}.`);
+      const { existentes } = ctx.db
+        .prepare(`SELECT COUNT(*) AS existentes FROM midia WHERE ${videos}`)
+        .get(codIgreja) as { existentes: number };
+      const { antiga, ultimo } = ctx.db
+        .prepare('SELECT MIN(data) AS antiga, MAX(codigo) AS ultimo FROM midia')
+        .get() as { antiga: string; ultimo: number };
+      const inserir = ctx.db.prepare(
+        `INSERT INTO midia (codigo, cod_igreja, tipo, titulo, url, url_thumbnail, data) VALUES (?, ?, 'Video', ?, ?, ?, ?)`,
+      );
+      const faltam = Math.max(0, total - existentes);
+      ctx.db.transaction(() => {
+        for (let i = 1; i <= faltam; i++) {
+          const data = new Date(Date.parse(antiga) - i * 3_600_000).toISOString();
+          inserir.run(ultimo + i, codIgreja, `Vídeo do arquivo ${i}`, modelo.url, modelo.url_thumbnail, data);
+        }
+      })();
+      return { total: existentes + faltam, inseridos: faltam };
+    },
+  );
+
   app.post('/__control/reset', async () => {
     await restaurarBanco(ctx.db, { env: ctx.env });
     for (const limite of Object.values(ctx.limites)) limite.reset();

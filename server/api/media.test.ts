@@ -187,3 +187,33 @@ describe('media and news', () => {
     }
   });
 });
+
+describe('long video list for the benchmark', () => {
+  it('fills a church up to the total asked, oldest last, and adds nothing once it is there', async () => {
+    const propria = await criarApi();
+    try {
+      const encher = (corpo: unknown) =>
+        propria.app.inject({ method: 'POST', url: '/__control/videos', payload: corpo as Record<string, unknown> });
+      expect((await encher({ total: 2000 })).json()).toMatchObject({ total: 2000 });
+      expect((await encher({ total: 2000 })).json()).toEqual({ total: 2000, inseridos: 0 });
+      expect((await encher({ total: 10, codIgreja: 99 })).statusCode).toBe(400);
+
+      const paginas: Linha[] = [];
+      for (let skip = 0; skip < 2100; skip += 200) {
+        paginas.push(
+          ...(await propria.get(`ObterMedia?tipo=Video&codIgreja=1&skip=${skip}&limit=200`)).json<Linha[]>(),
+        );
+      }
+      expect(paginas).toHaveLength(2000);
+      expect(new Set(paginas.map((l) => l.codigo)).size).toBe(2000);
+      expect(paginas.at(-1)?.titulo).toMatch(/^Vídeo do arquivo \d+$/);
+      expect(paginas[0]?.titulo).not.toMatch(/^Vídeo do arquivo/);
+      // The other churches keep their own lists.
+      expect((await propria.get('ObterMedia?tipo=Video&codIgreja=2&skip=0&limit=200')).json<Linha[]>()).toHaveLength(
+        36,
+      );
+    } finally {
+      await propria.close();
+    }
+  });
+});

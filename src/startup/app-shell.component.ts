@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -85,10 +85,16 @@ export class AppShellComponent {
 
   protected readonly logo = imagemComReserva(() => this.getIgrejaUrl(), '/' + LOGO_PADRAO);
   protected readonly foto = imagemComReserva(() => this.getUsuarioFotoUrl(), FOTO_PADRAO);
+  /**
+   * The menus' entries (most of the shell's elements) are drawn in the task after the first page is on screen:
+   * a closed side menu would only hold that page back.
+   */
+  protected readonly menusProntos = signal(false);
 
   constructor() {
     addIcons({ cameraOutline, logOutOutline });
     void this.iniciarPlataforma();
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.menusProntos.set(true))));
   }
 
   getIgrejaUrl(): string | undefined {

@@ -2,6 +2,7 @@ import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@a
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
@@ -16,7 +17,7 @@ import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
 import { provideZlvLocale } from '../core/format/pt-br-locale';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { environment } from '../environments/environment';
-import { routes } from './app.routes';
+import { carregarCaminhoInicial, routes } from './app.routes';
 import { appHeadersInterceptor } from '../network/app-headers.interceptor';
 import { AppHttpBackend } from '../network/app-http-backend';
 import { AppContext } from '../context/app-context';
@@ -35,14 +36,17 @@ export const appConfig: ApplicationConfig = {
     { provide: API_COMMUNICATION_ERROR_HANDLER, useClass: DefaultApiCommunicationErrorHandler },
     { provide: ZLV_SUCCESS_MESSAGE_SERVICE, useExisting: ToastService },
     { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
-    provideAppInitializer(() =>
-      iniciarAplicacao(
+    provideAppInitializer(() => {
+      const plataforma = inject(Platform);
+      return iniciarAplicacao(
         inject(HttpClient),
         inject(AppContext),
         inject(DateToJson),
         inject(CONFIG_PROVIDER),
         environment.production,
-      ),
-    ),
+        // Requests leave once the platform is ready: asked then, the chunks queue behind the configuration file.
+        () => plataforma.ready().then(carregarCaminhoInicial),
+      );
+    }),
   ],
 };

@@ -28,13 +28,14 @@ describe('start-up initializer', () => {
 
   afterEach(() => http.verify());
 
-  function iniciar(production: boolean): Promise<void> {
+  function iniciar(production: boolean, carregarInicio?: () => Promise<unknown>): Promise<void> {
     return iniciarAplicacao(
       cliente,
       contexto as unknown as AppContext,
       dateToJson as unknown as DateToJson,
       holder,
       production,
+      carregarInicio,
     );
   }
 
@@ -64,6 +65,16 @@ describe('start-up initializer', () => {
     await pronto;
     http.expectNone(CONFIG_FILES.homologacao);
     expect(holder.getConfig().baseUrl).toBe('https://propria/');
+    expect(contexto.startUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts fetching the start page once the configuration file is asked for; a failed fetch stops nothing', async () => {
+    const carregarInicio = vi.fn(() => Promise.reject(new Error('sem rede')));
+    const pronto = iniciar(true, carregarInicio);
+    const principal = http.expectOne(CONFIG_FILES.principal);
+    expect(carregarInicio).toHaveBeenCalledTimes(1);
+    principal.flush({ appId: 'igrejademo' });
+    await pronto;
     expect(contexto.startUp).toHaveBeenCalledTimes(1);
   });
 

@@ -16,7 +16,9 @@ export const CONFIG_FILES = {
 
 /**
  * Runs once before the first page: date serialisation, configuration files, then the application context's
- * start-up. A configuration file that cannot be read rejects, and the app does not start.
+ * start-up. A configuration file that cannot be read rejects, and the app does not start. `carregarInicio` starts
+ * fetching the start page's code once the configuration file is asked for, so that it arrives while the
+ * configuration and the settings load.
  */
 export async function iniciarAplicacao(
   http: HttpClient,
@@ -24,13 +26,17 @@ export async function iniciarAplicacao(
   dateToJson: DateToJson,
   holder: ConfigHolder,
   production: boolean,
+  carregarInicio: () => Promise<unknown> = () => Promise.resolve(),
 ): Promise<void> {
   dateToJson.ignoreTimeZone();
 
   const ler = (url: string) =>
     firstValueFrom(http.get<AppConfig | null>(url, { headers: new HttpHeaders(noCacheHeaders()) }));
 
-  let config = await ler(CONFIG_FILES.principal);
+  const principal = ler(CONFIG_FILES.principal);
+  // What it cannot fetch now, the router fetches again when it needs it.
+  carregarInicio().catch(() => undefined);
+  let config = await principal;
   if (!production && config) {
     const [hom, prod] = await Promise.all([ler(CONFIG_FILES.homologacao), ler(CONFIG_FILES.producao)]);
     config = aplicarVariantes(config, hom, prod);

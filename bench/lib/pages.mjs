@@ -1,0 +1,207 @@
+// Figures that need the content pages: the long list and the memory rounds. Each first checks that its pages
+// exist (an address no page claims opens the legacy frame instead) and reports null when they do not.
+import { coldRun } from './browser.mjs';
+
+export const PAGES = {
+  home: { path: '/r/home', element: 'app-home' },
+  list: { path: '/r/homelista?lista=videos&codIgreja=1', element: 'app-lista' },
+  detail: { path: '/r/homedetalhe/1001?detalhe=video&codIgreja=1', element: 'app-detalhe' },
+};
+const FALLBACK = 'app-legacy-frame';
+const OLD = 'data-zlv-bench-old';
+const CPU_ONLY = { cpuSlowdown: 4, network: null };
+const NO_SLOWDOWN = { cpuSlowdown: 1, network: null };
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Opens an address inside the running app as a link of the app would (the router follows the history), and
+ * tells whether it drew `element` (true) or left it to the legacy frame (false; the frame may be reused in place).
+ */
+async function open(page, log, path, element) {
+  await page.evaluate(
+    ({ target, selector, old }) => {
+      document.querySelectorAll(selector).forEach((node) => node.setAttribute(old, ''));
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    },
+    { target: path, selector: `${element}, ${FALLBACK}`, old: OLD },
+  );
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const shown = await page.evaluate(
+      ({ element, fallback, old }) => {
+        const fresh = document.querySelector(`:is(${element}, ${fallback}):not([${old}])`);
+        if (fresh) return fresh.localName === element ? 'page' : 'fallback';
+        const frame = document.querySelector(`${fallback}:not(.ion-page-hidden)`);
+        return !document.querySelector(element) && frame ? 'frame' : undefined;
+      },
+      { element, fallback: FALLBACK, old: OLD },
+    );
+    if (shown === 'page' || shown === 'fallback' || (shown === 'frame' && log.quiet(1000))) {
+      return shown === 'page';
+    }
+    await pause(200);
+  }
+  throw new Error(`${path} drew neither ${element} nor the legacy frame`);
+}
+
+/** Goes back one page: the page shown (`leaving`) goes away and `element` is on top again. */
+async function back(page, leaving, element) {
+  await page.evaluate(() => history.back());
+  await page.waitForSelector(leaving, { state: 'detached', timeout: 20_000 });
+  await page.waitForSelector(`${element}:not(.ion-page-hidden)`, { state: 'attached', timeout: 20_000 });
+}
+
+async function quiet(log, ms = 500, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!log.quiet(ms) && Date.now() < deadline) {
+    await pause(100);
+  }
+}
+
+async function started(page, env, log) {
+  await page.goto(env.appOrigin + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('zlv-preloader-completo').length > 0, null, {
+    timeout: 60_000,
+    polling: 250,
+  });
+  await quiet(log);
+}
+
+/** Every element of the document, those inside the toolkit's shadow roots included. */
+function countElements() {
+  let count = 0;
+  const walk = (root) => {
+    for (const element of root.querySelectorAll('*')) {
+      count++;
+      if (element.shadowRoot) {
+        walk(element.shadowRoot);
+      }
+    }
+  };
+  walk(document);
+  return count;
+}
+
+/** Where the visible list scrolls: the inner scroll element of the last scrollable content area. */
+function scrollState() {
+  const scroller = [...document.querySelectorAll('ion-content')]
+    .map((content) => content.shadowRoot?.querySelector('.inner-scroll'))
+    .filter((el) => el && el.scrollHeight > el.clientHeight)
+    .at(-1);
+  return scroller
+    ? { height: scroller.scrollHeight, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4 }
+    : undefined;
+}
+
+function startFrameCount() {
+  window.__zlvFrames = [];
+  const frame = (t) => {
+    window.__zlvFrames.push(t);
+    if (!window.__zlvFramesStop) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return performance.now();
+}
+
+function stopFrameCount(from) {
+  window.__zlvFramesStop = true;
+  const frames = window.__zlvFrames;
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) {
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+  }
+  const tasks = window.__zlvLongTasks.filter((task) => task.startTime >= from);
+  return {
+    longTasks: tasks.length,
+    longestTaskMs: Math.round(Math.max(0, ...tasks.map((task) => task.duration))),
+    framesDropped: dropped,
+  };
+}
+
+/**
+ * The video list with its rows on the stand-in, scrolled to the end at 4× CPU (rows arrive without network delay,
+ * so the figure is the page's own work): long tasks over 50 ms, frames dropped, elements at the end.
+ */
+export function longList(env) {
+  return coldRun({ executablePath: env.chromium, conditions: CPU_ONLY }, async ({ page, log }) => {
+    await page.addInitScript(() => {
+      window.__zlvLongTasks = [];
+      new PerformanceObserver((list) => window.__zlvLongTasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+    });
+    await started(page, env, log);
+    if (!(await open(page, log, PAGES.list.path, PAGES.list.element))) {
+      return null;
+    }
+    await quiet(log);
+    const listRequests = () => log.list().filter((e) => e.method === 'GET' && e.url.includes('/ObterMedia')).length;
+    const requestsBefore = listRequests();
+    const from = await page.evaluate(startFrameCount);
+    await page.mouse.move(195, 500);
+    // Scrolls until the list stops growing: at its end, nothing under way, the same height for 3 s.
+    const deadline = Date.now() + 5 * 60_000;
+    let stillSince = Date.now();
+    let lastHeight = -1;
+    while (Date.now() < deadline) {
+      await page.mouse.wheel(0, 2000);
+      await pause(100);
+      const state = await page.evaluate(scrollState);
+      if (!state || state.height !== lastHeight || !state.atEnd || !log.quiet(1500)) {
+        stillSince = Date.now();
+        lastHeight = state?.height ?? lastHeight;
+      } else if (Date.now() - stillSince > 3000) {
+        break;
+      }
+    }
+    const figures = await page.evaluate(stopFrameCount, from);
+    return { ...figures, domNodes: await page.evaluate(countElements), pagesFetched: listRequests() - requestsBefore };
+  });
+}
+
+/** The stand-in's start page is the home page: true once it is drawn, false when the legacy frame stands there. */
+async function startPageIsHome(page, log) {
+  if (new URL(page.url()).pathname !== PAGES.home.path) {
+    return open(page, log, PAGES.home.path, PAGES.home.element);
+  }
+  const handle = await page.waitForSelector(`${PAGES.home.element}, ${FALLBACK}`, { state: 'attached' });
+  return (await handle.evaluate((node) => node.localName)) === PAGES.home.element;
+}
+
+async function heapAfterGc(cdp) {
+  // Twice: the first pass leaves what finalizers let go of.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** JavaScript heap after the first and after the last of `rounds` rounds home → list → detail → back → back. */
+export function memoryRounds(env, rounds = 20) {
+  return coldRun({ executablePath: env.chromium, conditions: NO_SLOWDOWN }, async ({ page, cdp, log }) => {
+    await started(page, env, log);
+    if (!(await startPageIsHome(page, log))) {
+      return null;
+    }
+    let first;
+    for (let round = 1; round <= rounds; round++) {
+      for (const step of [PAGES.list, PAGES.detail]) {
+        if (!(await open(page, log, step.path, step.element))) {
+          return null;
+        }
+        await quiet(log);
+      }
+      await back(page, PAGES.detail.element, PAGES.list.element);
+      await back(page, PAGES.list.element, PAGES.home.element);
+      await quiet(log);
+      if (round === 1) {
+        first = await heapAfterGc(cdp);
+      }
+    }
+    const last = await heapAfterGc(cdp);
+    return { firstRoundBytes: first, lastRoundBytes: last, ratio: last / first };
+  });
+}

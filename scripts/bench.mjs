@@ -1,0 +1,193 @@
+// The benchmark: builds the app and the floor app, opens them cold in Chromium on a slow phone's CPU and mobile
+// network beside the network floor page, and prints the figures with their floors (also written as JSON).
+// Options: --runs N (cold runs per figure; default 5), --no-build (measure the builds already in bench/.out).
+import { cpus, loadavg } from 'node:os';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { PHONE } from '../bench/lib/browser.mjs';
+import { memoryRounds, longList } from '../bench/lib/pages.mjs';
+import { figuresTable, lazyTable, medianOf, timelineTable } from '../bench/lib/report.mjs';
+import { initialBundle, lazyChunks, readBuild } from '../bench/lib/sizes.mjs';
+import { appStart, floorAppStart, networkFloor } from '../bench/lib/startup.mjs';
+import { buildProduction } from './build.mjs';
+import { findChromium } from './find-chromium.mjs';
+import { signInData, startPlatformProcess } from './platform-process.mjs';
+import { serveApp } from './serve-app.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'bench', '.out');
+const results = join(root, 'bench', 'results');
+const API_PATH = '/webapialternativo/api/servico/';
+const LIST_ROWS = 2000;
+
+const { values: options } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, 'no-build': { type: 'boolean', default: false } },
+});
+const runs = Number(options.runs);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs takes a whole number (5 or more for figures worth keeping).');
+  process.exit(1);
+}
+if (runs < 5) {
+  console.warn(`Only ${runs} runs: medians of fewer than 5 cold runs are too noisy to keep.`);
+}
+const chromium = findChromium();
+if (!chromium) {
+  console.error('The benchmark needs Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+function build() {
+  rmSync(out, { recursive: true, force: true });
+  console.log('Building the app and the floor app (production)...');
+  buildProduction({ outputPath: join(out, 'app'), quiet: true });
+  buildProduction({ cwd: join(root, 'bench', 'floor'), outputPath: join(out, 'floor'), quiet: true });
+}
+
+function bundleFigures() {
+  const app = readBuild(join(out, 'app'));
+  const floor = readBuild(join(out, 'floor'));
+  const appInitial = initialBundle(app);
+  const floorInitial = initialBundle(floor);
+  const summary = (initial) => ({
+    total: initial.total,
+    scriptCount: initial.scriptCount,
+    notPreloaded: initial.notPreloaded.length,
+    files: initial.files,
+  });
+  return {
+    bundle: { app: summary(appInitial), floor: summary(floorInitial) },
+    lazyChunks: lazyChunks(app, appInitial),
+  };
+}
+
+async function servers() {
+  const config = JSON.parse(readFileSync(join(root, 'src', 'assets', 'configs', 'config.json'), 'utf8'));
+  // Filled in once the stand-in's addresses are known; read at each request.
+  const configFiles = { '/assets/configs/config.json': '{}' };
+  const app = await serveApp(join(out, 'app', 'browser'), { gzip: true, files: configFiles });
+  const networkFloorServer = await serveApp(join(root, 'bench', 'network-floor'), { gzip: true, files: configFiles });
+  const floorApp = await serveApp(join(out, 'floor', 'browser'), { gzip: true });
+  const platform = await startPlatformProcess([app.origin, networkFloorServer.origin]);
+  const apiBase = platform.apiOrigin + API_PATH;
+  const settings = await (
+    await fetch(apiBase + 'ObterConfiguracaoPortal', { headers: { AppId: config.appId } })
+  ).json();
+  configFiles['/assets/configs/config.json'] = JSON.stringify({
+    ...config,
+    baseUrl: apiBase,
+    legacyAppUrl: platform.legacyOrigin + '/iframe-legado',
+  });
+  return {
+    env: {
+      chromium,
+      appOrigin: app.origin,
+      networkFloorOrigin: networkFloorServer.origin,
+      floorAppOrigin: floorApp.origin,
+      apiBase,
+      appId: config.appId,
+      // The shell keeps every page under "/r".
+      startPage: '/r/' + String(settings.paginaInicial).replace(/^\/+/, ''),
+    },
+    async control(path, body) {
+      const response = await fetch(`${platform.apiOrigin}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Control-Token': platform.controlToken },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) {
+        throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+      }
+    },
+    async close() {
+      platform.process.kill();
+      await Promise.all([app.close(), networkFloorServer.close(), floorApp.close()]);
+    },
+  };
+}
+
+async function repeat(label, count, once) {
+  const taken = [];
+  for (let i = 0; i < count; i++) {
+    process.stdout.write(`\r${label}: run ${i + 1} of ${count}   `);
+    taken.push(await once(i));
+  }
+  process.stdout.write('\n');
+  return taken;
+}
+
+async function main() {
+  if (!options['no-build']) {
+    build();
+  }
+  const sizes = bundleFigures();
+  const stack = await servers();
+  const { env } = stack;
+  try {
+    const member = await signInData(env.apiBase, {
+      login: process.env.DEMO_LOGIN ?? 'membro@igrejademo.com.br',
+      password: process.env.DEMO_PASSWORD ?? 'zelvora123',
+      appId: env.appId,
+    });
+    await stack.control('videos', { total: LIST_ROWS });
+
+    // One run to warm the machine's file caches; its figures are dropped.
+    await appStart(env);
+    // The five kinds of start side by side in each round, so that a busy moment of the machine hits them alike.
+    const rounds = await repeat('Start-up', runs, async () => ({
+      visitor: { app: await appStart(env), networkFloor: await networkFloor(env) },
+      member: {
+        app: await appStart(env, { storage: member }),
+        networkFloor: await networkFloor(env, { storage: member }),
+      },
+      floorApp: await floorAppStart(env),
+    }));
+    const startup = {
+      visitor: {
+        app: medianOf(rounds.map((r) => r.visitor.app)),
+        networkFloor: medianOf(rounds.map((r) => r.visitor.networkFloor)),
+      },
+      member: {
+        app: medianOf(rounds.map((r) => r.member.app)),
+        networkFloor: medianOf(rounds.map((r) => r.member.networkFloor)),
+      },
+      floorApp: medianOf(rounds.map((r) => r.floorApp)),
+    };
+    const listRuns = await repeat('Long list', runs, () => longList(env));
+    const memoryRuns = await repeat('Memory', runs, () => memoryRounds(env));
+
+    const figures = {
+      date: new Date().toISOString(),
+      runs,
+      machine: { cpus: cpus().length, load: loadavg().map((l) => Number(l.toFixed(2))) },
+      conditions: PHONE,
+      ...sizes,
+      startup,
+      longList: medianOf(listRuns),
+      memory: medianOf(memoryRuns),
+      perRun: { startup: rounds, longList: listRuns, memory: memoryRuns },
+    };
+    const text = [
+      `Zelvora benchmark, ${figures.date.slice(0, 10)}: medians of ${runs} cold runs; ${PHONE.cpuSlowdown}× CPU slowdown, ` +
+        `${PHONE.network.latencyMs} ms round trip, ${PHONE.network.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
+        `${PHONE.network.uploadBitsPerSecond / 1e3} kbit/s up, files served gzipped.`,
+      '',
+      figuresTable(figures),
+      '',
+      timelineTable(startup),
+      '',
+      lazyTable(figures.lazyChunks),
+    ].join('\n');
+    console.log('\n' + text);
+    mkdirSync(results, { recursive: true });
+    writeFileSync(join(results, 'latest.json'), JSON.stringify(figures, null, 2));
+    writeFileSync(join(results, 'latest.md'), text + '\n');
+    console.log(`\nWritten to ${join('bench', 'results', 'latest.json')} and latest.md.`);
+  } finally {
+    await stack.close();
+  }
+}
+
+await main();

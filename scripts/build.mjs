@@ -1,0 +1,55 @@
+// The production build: `ng build` with the bundler's chunk optimizer on, so that the shared code the bundler
+// splits off arrives in a few files instead of dozens (each one more round trip on a phone's network), and a host
+// page that preloads every file of the initial bundle. Arguments are passed on to `ng build`.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { initialScripts } from './initial-bundle.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+
+/**
+ * Builds the workspace in `cwd` into `outputPath` (stats included) and adds a module preload for each initial
+ * script its host page does not name yet (the builder names ten at most).
+ */
+export function buildProduction({ cwd = root, outputPath, args = [], quiet = false }) {
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+      'build',
+      '--configuration',
+      'production',
+      '--stats-json',
+      '--output-path',
+      outputPath,
+      ...args,
+    ],
+    {
+      cwd,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`ng build failed in ${cwd}`);
+  }
+  preloadInitialScripts(outputPath);
+}
+
+/** Adds a module preload, before the entry script, for each initial script the host page does not name. */
+export function preloadInitialScripts(outputPath) {
+  const { html, page, notPreloaded } = initialScripts(outputPath);
+  if (notPreloaded.length) {
+    const links = notPreloaded.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+    const entry = html.indexOf(`<script src="${page.scripts[0]}"`);
+    writeFileSync(join(outputPath, 'browser', 'index.html'), html.slice(0, entry) + links + html.slice(entry));
+  }
+  return notPreloaded;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildProduction({ outputPath: join(root, 'dist', 'zelvora'), args: process.argv.slice(2) });
+}
