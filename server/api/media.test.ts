@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usarApi } from '../testing/harness';
+import { criarApi, usarApi } from '../testing/harness';
 
 const api = usarApi();
 
@@ -192,8 +192,7 @@ describe('long video list for the benchmark', () => {
   it('fills a church up to the total asked, oldest last, and adds nothing once it is there', async () => {
     const propria = await criarApi();
     try {
-      const encher = (corpo: unknown) =>
-        propria.app.inject({ method: 'POST', url: '/__control/videos', payload: corpo as Record<string, unknown> });
+      const encher = (corpo: unknown) => propria.controle('POST', 'videos', corpo);
       expect((await encher({ total: 2000 })).json()).toMatchObject({ total: 2000 });
       expect((await encher({ total: 2000 })).json()).toEqual({ total: 2000, inseridos: 0 });
       expect((await encher({ total: 10, codIgreja: 99 })).statusCode).toBe(400);
