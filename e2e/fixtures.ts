@@ -90,6 +90,9 @@ export class PlatformHandle {
 
 /** The app as one test sees it: which configuration it is served, who is signed in, where it opens. */
 export class AppHandle {
+  /** What the browser reported against the host page's content policy (its console messages), in order. */
+  readonly policyReports: string[] = [];
+  private reportsExpected = false;
   private config: Config | undefined;
   private variants: { hom?: Config; prod?: Config } = {};
   private routed = false;
@@ -146,6 +149,18 @@ export class AppHandle {
       await this.configure();
     }
     await this.page.goto(this.origin + path);
+  }
+
+  /** This test provokes the policy on purpose: its reports do not fail the test. */
+  expectPolicyReports(): void {
+    this.reportsExpected = true;
+  }
+
+  /** Every journey runs under the host page's policy: one it broke fails it, whatever the journey checked. */
+  checkPolicyReports(): void {
+    if (!this.reportsExpected) {
+      expect(this.policyReports, 'content policy reports').toEqual([]);
+    }
   }
 
   /** Waits until the host page's preloader has gone, that is until the app has started. */
@@ -232,6 +247,13 @@ export const test = base.extend<{ app: AppHandle; fresh: void }, { rig: Rig; pla
     { auto: true },
   ],
   app: async ({ page, rig }, use) => {
-    await use(new AppHandle(page, rig.platform, rig.appOrigin));
+    const app = new AppHandle(page, rig.platform, rig.appOrigin);
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) {
+        app.policyReports.push(message.text());
+      }
+    });
+    await use(app);
+    app.checkPolicyReports();
   },
 });
