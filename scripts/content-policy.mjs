@@ -3,7 +3,8 @@
 // hashes. Connections, frames, pictures and sound: the API and legacy origins named in the configuration files the
 // page is served with, so the policy is rewritten wherever those files are: by `npm run build`, by the static
 // server of the tests and the benchmark, and in src/index.html for the development server (this script's command
-// line: `node scripts/content-policy.mjs`).
+// line: `node scripts/content-policy.mjs`; given a built folder, it rewrites that folder's page, for configuration
+// files changed after the build).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -115,8 +116,8 @@ export function writeContentPolicy(dir) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const src = resolve(import.meta.dirname, '..', 'src');
-  const file = join(src, 'index.html');
-  writeFileSync(file, withContentPolicy(readFileSync(file, 'utf8'), readConfigs(src)));
-  console.log('src/index.html: policy written from src/assets/configs.');
+  const dir = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'src'));
+  const file = join(dir, 'index.html');
+  writeFileSync(file, withContentPolicy(readFileSync(file, 'utf8'), readConfigs(dir)));
+  console.log(`${file}: policy written from the configuration files in ${join(dir, 'assets', 'configs')}.`);
 }
