@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { type AppHandle, expect, test } from './fixtures';
 import {
   CARGAS,
   CORPO_HOSTIL,
@@ -38,6 +38,20 @@ async function conferirTexto(area: Locator): Promise<void> {
   expect(await area.evaluate((el) => el.childElementCount)).toBe(0);
 }
 
+/** Opens one item's page and checks its formatted body, with the title and `parte` (its picture or player) on top. */
+async function conferirItem(
+  app: AppHandle,
+  endereco: string,
+  pagina: string,
+  parte: string,
+  rodadas: () => Promise<string[]>,
+): Promise<void> {
+  await app.goto(endereco);
+  await app.waitForStart();
+  const item = app.page.locator(pagina);
+  await conferirFormatado(item.locator('.corpo'), [item.locator('.texto > h1'), item.locator(parte)], rodadas);
+}
+
 const questoes = (page: Page) => page.locator('app-aed-aula .pergunta');
 
 for (const modo of ['under the content policy', 'with the policy bypassed: the cleaning alone'] as const) {
@@ -64,38 +78,16 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
 
     test(`${CARGAS.length} payloads in a news body, on the news page and in the news detail`, async ({
       app,
-      page,
       platform,
     }) => {
       await platform.control('textos', { noticia: { codigo: 203, mensagem: CORPO_HOSTIL } });
-      await app.goto('/r/homenoticia/203');
-      await app.waitForStart();
-      const noticia = page.locator('app-noticia');
-      await conferirFormatado(
-        noticia.locator('.corpo'),
-        [noticia.locator('.texto > h1'), noticia.locator('.capa')],
-        rodadas,
-      );
-      await app.goto('/r/homedetalhe/203?detalhe=noticia');
-      await app.waitForStart();
-      const detalhe = page.locator('app-detalhe');
-      await conferirFormatado(
-        detalhe.locator('.corpo'),
-        [detalhe.locator('.texto > h1'), detalhe.locator('.capa')],
-        rodadas,
-      );
+      await conferirItem(app, '/r/homenoticia/203', 'app-noticia', '.capa', rodadas);
+      await conferirItem(app, '/r/homedetalhe/203?detalhe=noticia', 'app-detalhe', '.capa', rodadas);
     });
 
-    test('the payloads in a media description', async ({ app, page, platform }) => {
+    test('the payloads in a media description', async ({ app, platform }) => {
       await platform.control('textos', { midia: { codigo: 1001, descricao: CORPO_HOSTIL } });
-      await app.goto('/r/homedetalhe/1001?detalhe=video&codIgreja=1');
-      await app.waitForStart();
-      const detalhe = page.locator('app-detalhe');
-      await conferirFormatado(
-        detalhe.locator('.corpo'),
-        [detalhe.locator('.texto > h1'), detalhe.locator('iframe.player')],
-        rodadas,
-      );
+      await conferirItem(app, '/r/homedetalhe/1001?detalhe=video&codIgreja=1', 'app-detalhe', 'iframe.player', rodadas);
     });
 
     test('frames of an embedded item that carry code of their own are not shown', async ({ app, page, platform }) => {
