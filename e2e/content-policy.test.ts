@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
+import { buildProduction } from '../scripts/build.mjs';
 import { gerarAvatar } from '../server/files/png';
-import { type AppHandle, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, test } from './fixtures';
+import { AppHandle, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, startRig, test } from './fixtures';
 
 interface Violacao {
   diretiva: string;
@@ -327,5 +332,35 @@ test.describe('every page under the content policy', () => {
       await visitar(app, page, platform);
       expect(app.policyReports).toEqual([]);
     });
+  }
+});
+
+test('the production build starts under the policy it carries, with its full style sheet switched on', async ({
+  page,
+}) => {
+  // The production page differs from the development one: the critical styles inlined, the rest loaded later.
+  test.setTimeout(180_000);
+  const saida = mkdtempSync(join(tmpdir(), 'zelvora-producao-'));
+  let parar: (() => Promise<void>) | undefined;
+  try {
+    buildProduction({ outputPath: saida, quiet: true });
+    const { rig, stop } = await startRig(join(saida, 'browser'));
+    parar = stop;
+    const app = new AppHandle(page, rig.platform, rig.appOrigin);
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) {
+        app.policyReports.push(message.text());
+      }
+    });
+    await app.signIn();
+    await app.goto('/');
+    await app.waitForStart();
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
+    await esperarImagem(page.locator('app-home .swiper-slide-active img').first());
+    expect(app.policyReports).toEqual([]);
+  } finally {
+    await parar?.();
+    rmSync(saida, { recursive: true, force: true });
   }
 });

@@ -194,7 +194,7 @@ function variantesHomologacao(principal: Config, platform: PlatformHandle): Conf
   };
 }
 
-interface Rig {
+export interface Rig {
   platform: PlatformHandle;
   appOrigin: string;
 }
@@ -203,7 +203,7 @@ interface Rig {
  * The app served for one worker, with the configuration files of its own stand-in, so that the host page's
  * content policy names that stand-in's origins, as a build names those of its configuration.
  */
-async function startRig(appDir: string): Promise<{ rig: Rig; stop: () => Promise<void> }> {
+export async function startRig(appDir: string): Promise<{ rig: Rig; stop: () => Promise<void> }> {
   // Filled in once the stand-in's addresses are known; the server reads them at each request.
   const files: Record<string, string> = {};
   const server = await serveApp(appDir, { files });
