@@ -347,11 +347,6 @@ test('the production build starts under the policy it carries, with its full sty
     const { rig, stop } = await startRig(join(saida, 'browser'));
     parar = stop;
     const app = new AppHandle(page, rig.platform, rig.appOrigin);
-    page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) {
-        app.policyReports.push(message.text());
-      }
-    });
     await app.signIn();
     await app.goto('/');
     await app.waitForStart();

@@ -90,7 +90,7 @@ export class PlatformHandle {
 
 /** The app as one test sees it: which configuration it is served, who is signed in, where it opens. */
 export class AppHandle {
-  /** What the browser reported against the host page's content policy (its console messages), in order. */
+  /** The browser's reports against the host page's content policy (console messages) since the handle was made. */
   readonly policyReports: string[] = [];
   private reportsExpected = false;
   private config: Config | undefined;
@@ -101,7 +101,13 @@ export class AppHandle {
     readonly page: Page,
     readonly platform: PlatformHandle,
     readonly origin: string,
-  ) {}
+  ) {
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) {
+        this.policyReports.push(message.text());
+      }
+    });
+  }
 
   /** The church build pointed at this run's stand-in, with the given keys merged over it. */
   baseConfig(): Config {
@@ -248,11 +254,6 @@ export const test = base.extend<{ app: AppHandle; fresh: void }, { rig: Rig; pla
   ],
   app: async ({ page, rig }, use) => {
     const app = new AppHandle(page, rig.platform, rig.appOrigin);
-    page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) {
-        app.policyReports.push(message.text());
-      }
-    });
     await use(app);
     app.checkPolicyReports();
   },
