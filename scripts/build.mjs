@@ -6,13 +6,15 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeContentPolicy } from './content-policy.mjs';
 import { initialScripts } from './initial-bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * Builds the workspace in `cwd` into `outputPath` (stats included) and adds a module preload for each initial
- * script its host page does not name yet (the builder names ten at most).
+ * Builds the workspace in `cwd` into `outputPath` (stats included), adds a module preload for each initial
+ * script its host page does not name yet (the builder names ten at most) and writes the page's content policy
+ * for its configuration files and its inline scripts as built.
  */
 export function buildProduction({ cwd = root, outputPath, args = [], quiet = false }) {
   const result = spawnSync(
@@ -37,6 +39,7 @@ export function buildProduction({ cwd = root, outputPath, args = [], quiet = fal
     throw new Error(`ng build failed in ${cwd}`);
   }
   preloadInitialScripts(outputPath);
+  writeContentPolicy(join(outputPath, 'browser'));
 }
 
 /** Adds a module preload, before the entry script, for each initial script the host page does not name. */
