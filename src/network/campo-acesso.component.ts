@@ -21,6 +21,9 @@ import { ZlvBaseControl } from '../core/forms/zlv-base-control';
         [maxlength]="maxlength"
         [autocomplete]="autocomplete"
         fill="outline"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
+        [class.com-erro]="!!textoDoErro"
       >
         @if (icone) {
           <ion-icon slot="start" [name]="icone" aria-hidden="true"></ion-icon>
@@ -39,6 +42,9 @@ import { ZlvBaseControl } from '../core/forms/zlv-base-control';
       /* Empty fields are named in the form's summary; a field left empty is not marked red before that. */
       --highlight-color-invalid: var(--ion-color-primary);
       min-height: 50px;
+    }
+    ion-input.com-erro {
+      --highlight-color-invalid: var(--ion-color-danger);
     }
     ion-icon {
       color: var(--ion-color-medium);

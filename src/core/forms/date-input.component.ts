@@ -20,6 +20,8 @@ const DATA_ISO = /^\d{4}-\d{2}-\d{2}/;
         [readonly]="true"
         [disabled]="control.disabled"
         labelPlacement="floating"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
         (click)="abrir()"
         (keydown.enter)="abrir()"
       >
