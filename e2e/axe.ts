@@ -51,6 +51,10 @@ async function achados(page: Page): Promise<string[]> {
       .axe;
     const resultado = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
 
+    const CAMADAS_DE_FUNDO: Record<string, string> = {
+      'ION-CONTENT': '#background-content',
+      'ION-TOOLBAR': '.toolbar-background',
+    };
     const rgba = (cor: string): number[] => (cor.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number);
     const luz = ([r, g, b]: number[]) => {
       const canal = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
@@ -66,8 +70,8 @@ async function achados(page: Page): Promise<string[]> {
     const fundo = (el: Element): number[] | undefined => {
       const camadas: number[][] = [];
       for (let atual: Element | null = el; atual; atual = pai(atual)) {
-        // The toolkit's page content draws its ground in a layer of its own, beside the scrolling area.
-        const camada = atual.tagName === 'ION-CONTENT' ? atual.shadowRoot?.querySelector('#background-content') : null;
+        // The toolkit's page content and header bars draw their ground in a layer of their own, beside what they hold.
+        const camada = atual.shadowRoot?.querySelector(CAMADAS_DE_FUNDO[atual.tagName] ?? ':not(*)');
         const estilo = getComputedStyle(camada ?? atual);
         if (estilo.backgroundImage !== 'none') {
           return undefined;
@@ -118,7 +122,10 @@ async function achados(page: Page): Promise<string[]> {
   return [...descrever(graves), ...contrastes];
 }
 
-/** Runs axe on the screen as a phone and as a desktop show it; no serious or critical violation may be left. */
+/**
+ * Runs axe on the screen as a phone and as a desktop show it; no serious or critical violation may be left. Pictures of
+ * what was checked go to e2e/.artifacts/a11y.
+ */
 export async function semViolacoesGraves(page: Page, nome: string): Promise<void> {
   const original = page.viewportSize()!;
   for (const [largura, altura] of [
@@ -130,6 +137,7 @@ export async function semViolacoesGraves(page: Page, nome: string): Promise<void
     // A tap's ripple fades out in steps of its own after the animations have ended.
     await expect(page.locator('.ripple-effect')).toHaveCount(0);
     expect.soft(await achados(page), `${nome} at ${largura}x${altura}`).toEqual([]);
+    await page.screenshot({ path: `e2e/.artifacts/a11y/${nome}-${largura}x${altura}.png` });
   }
   await page.setViewportSize(original);
   await animacoesTerminadas(page);
