@@ -1,16 +1,19 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 import { focaveis, focoAtual } from './focaveis';
 
 /**
  * Keyboard focus for a side menu that slides over the page: Tab and Shift+Tab go round its own controls while it is
- * open (the toolkit keeps the focus in only while there is page after the menu to Tab into), and when it closes the
- * focus goes back to the control that opened it.
+ * open (the toolkit keeps the focus in only while there is page after the menu to Tab into), and when it closes without
+ * having opened a page the focus goes back to the control that opened it.
  */
 @Directive({ selector: 'ion-menu[zlvMenuFoco]' })
 export class MenuFocoDirective {
   private readonly menu = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly router = inject(Router);
   private aberto = false;
+  private enderecoAoAbrir = '';
   private origem: HTMLElement | null = null;
 
   private ultimoForaDoMenu: HTMLElement | null = null;
@@ -29,6 +32,7 @@ export class MenuFocoDirective {
   @HostListener('ionWillOpen')
   aoAbrir(): void {
     this.origem = this.ultimoForaDoMenu;
+    this.enderecoAoAbrir = this.router.url;
   }
 
   @HostListener('ionDidOpen')
@@ -40,9 +44,10 @@ export class MenuFocoDirective {
   fechada(): void {
     this.aberto = false;
     const ativo = document.activeElement;
-    // A page opened from the menu may have put the focus somewhere of its own: that stays.
+    // A page opened from the menu takes the reader there: the control of the page left behind is not brought back.
+    const navegou = this.router.url !== this.enderecoAoAbrir || !!this.router.getCurrentNavigation();
     const perdido = !ativo || ativo === document.body || this.menu.contains(ativo);
-    if (perdido && this.origem?.isConnected) {
+    if (perdido && !navegou && this.origem?.isConnected) {
       this.origem.focus();
     }
     this.origem = null;
