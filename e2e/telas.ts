@@ -49,14 +49,19 @@ async function fecharMenu(page: Page, lado: 'leftMenu' | 'rightMenu'): Promise<v
   );
 }
 
+/** A full page load: the app starts again, and the screen shows once its start-up block has gone. */
+async function ir(app: AppHandle, caminho: string): Promise<void> {
+  await app.goto(caminho);
+  await app.waitForStart();
+}
+
 async function iniciar(app: AppHandle, platform: PlatformHandle, caminho: string, membro: boolean): Promise<void> {
   await platform.control('configuracao-portal', { paginaInicial: '' });
   await semSitesDeFora(app.page);
   if (membro) {
     await app.signIn();
   }
-  await app.goto(caminho);
-  await app.waitForStart();
+  await ir(app, caminho);
 }
 
 async function membroNoApp({ app, page, platform, verificar }: Contexto, devMode: boolean): Promise<void> {
@@ -71,16 +76,16 @@ async function membroNoApp({ app, page, platform, verificar }: Contexto, devMode
   await verificar(page, `menu-direito-membro${devMode ? '-app' : ''}`);
   await fecharMenu(page, 'rightMenu');
 
-  await app.goto('/carteirinha');
+  await ir(app, '/carteirinha');
   await expect(page.getByRole('article', { name: 'Carteirinha de membro' })).toBeVisible();
   await verificar(page, `carteirinha${devMode ? '-app' : ''}`);
-  await app.goto('/r/alterarfoto');
+  await ir(app, '/r/alterarfoto');
   await expect(page.locator('app-alterar-foto').getByText('Lucas Andrade Ribeiro')).toBeVisible();
   await verificar(page, `alterar-foto${devMode ? '-app' : ''}`);
-  await app.goto('/r/agenda');
+  await ir(app, '/r/agenda');
   await expect(page.locator('app-agenda ion-card.evento').first()).toBeVisible();
   await verificar(page, `agenda${devMode ? '-app' : ''}`);
-  await app.goto('/r/Home.Aniversariantes');
+  await ir(app, '/r/Home.Aniversariantes');
   await expect(page.frameLocator('iframe.legacy-frame').getByTestId('legado-rota')).toHaveText('Home/aniversariantes');
   await verificar(page, `legado${devMode ? '-app' : ''}`);
 }
@@ -105,14 +110,14 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await expect(page).toHaveURL(/\/ajuda$/);
     await verificar(page, 'ajuda');
 
-    await app.goto('/novoCadastro');
+    await ir(app, '/novoCadastro');
     await expect(page.locator('app-novo-cadastro ion-title')).toHaveText('Novo cadastro');
     await verificar(page, 'novo-cadastro');
     await page.locator('app-novo-cadastro').getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect(page.locator('.zlv-validation-summary')).toBeVisible();
     await verificar(page, 'novo-cadastro-erros');
 
-    await app.goto('/home');
+    await ir(app, '/home');
     await expect(page.locator('section[aria-labelledby="titulo-videos"] .cartao').first()).toBeVisible();
     await verificar(page, 'home-visitante');
     await abrirMenu(page, 'leftMenu');
@@ -132,7 +137,7 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
       ['/homeaudio', 'lista-audios'],
       ['/homevideos', 'lista-menu-videos'],
     ]) {
-      await app.goto(caminho);
+      await ir(app, caminho);
       await expect(cartoes.first()).toBeVisible();
       await verificar(page, nome);
     }
@@ -140,30 +145,31 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
       ['/homedetalhe/1001?detalhe=video&codIgreja=1', 'detalhe-video'],
       ['/homedetalhe/9001?detalhe=video&codIgreja=1', 'detalhe-embutido'],
     ]) {
-      await app.goto(caminho);
+      await ir(app, caminho);
       await expect(page.locator('app-detalhe h1')).toBeVisible();
       await verificar(page, nome);
     }
-    await app.goto('/homeaudio');
+    await ir(app, '/homeaudio');
     await cartoes.first().click();
     await expect(page.locator('app-detalhe audio')).toBeAttached();
     await verificar(page, 'detalhe-audio');
-    await app.goto('/homelista?codIgreja=1&lista=noticias');
+    await ir(app, '/homelista?codIgreja=1&lista=noticias');
     await cartoes.filter({ hasText: 'Campanha do agasalho' }).first().click();
     await expect(page.locator('app-detalhe h1')).toBeVisible();
     await verificar(page, 'detalhe-noticia');
 
-    await app.goto('/homenoticia/201');
+    await ir(app, '/homenoticia/201');
     await expect(page.locator('app-noticia h1')).toBeVisible();
     await verificar(page, 'noticia');
 
-    await app.goto(
+    await ir(
+      app,
       `/viewPdf?file=${encodeURIComponent(`${platform.apiOrigin}/arquivos/assets/boletim/boletim-informativo.pdf`)}`,
     );
     await expect(page.locator('app-view-pdf .textLayer').first()).toBeVisible();
     await verificar(page, 'pdf');
 
-    await app.goto('/aovivo');
+    await ir(app, '/aovivo');
     await expect(page.locator('app-aovivo h1')).toBeVisible();
     await verificar(page, 'aovivo-visitante');
   },
@@ -171,8 +177,7 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
   'load failure': async ({ app, page, platform, verificar }) => {
     await app.configure({ devMode: true });
     await page.route(platform.apiBase + '**', (route) => route.abort('connectionrefused'));
-    await app.goto('/r/Home.Parceiros');
-    await app.waitForStart();
+    await ir(app, '/r/Home.Parceiros');
     await expect(page).toHaveURL(/\/loadFailure$/);
     await verificar(page, 'load-failure');
   },
@@ -185,13 +190,13 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await iniciar(app, platform, '/r/ead/41', true);
     await expect(page.locator('app-lista button.cartao').first()).toBeVisible();
     await verificar(page, 'ead-lista');
-    await app.goto('/r/aula/41/4101');
+    await ir(app, '/r/aula/41/4101');
     await expect(page.locator('app-aed-aula .questao').first()).toBeVisible();
     await verificar(page, 'ead-aula');
-    await app.goto('/r/biblioteca');
+    await ir(app, '/r/biblioteca');
     await expect(page.locator('app-acervos button.livro').first()).toBeVisible();
     await verificar(page, 'biblioteca');
-    await app.goto('/r/livroreserva/701');
+    await ir(app, '/r/livroreserva/701');
     await expect(page.locator('app-reserva ion-button').first()).toBeVisible();
     await verificar(page, 'reserva');
   },
