@@ -101,6 +101,7 @@ async function iniciar(app: AppHandle, platform: PlatformHandle, caminho: string
 }
 
 const menuEsquerdo = (page: Page) => page.locator('ion-menu[menu-id="leftMenu"]');
+const barraDoAoVivo = (page: Page) => page.getByRole('navigation', { name: 'Ações da transmissão' });
 
 test.describe('keyboard', () => {
   test('sign-in: an empty submit names the fields and takes the focus to the summary; typed in, Enter signs in', async ({
@@ -151,7 +152,7 @@ test.describe('keyboard', () => {
 
     await page.keyboard.press('Escape');
     await expect(menu).not.toHaveClass(/show-menu/);
-    expect((await foco(page)).nome).toBe('Abrir menu');
+    expect(await focoDentro(page.locator('app-layout-small ion-menu-button'))).toBe(true);
 
     await page.keyboard.press('Enter');
     await expect(menu).toHaveClass(/show-menu/);
@@ -182,7 +183,7 @@ test.describe('keyboard', () => {
     await focoPreso(page, menu);
     await page.keyboard.press('Escape');
     await expect(menu).not.toHaveClass(/show-menu/);
-    expect((await foco(page)).nome).toBe('Menu do usuário');
+    expect(await focoDentro(page.locator('app-layout-small ion-button.usuario'))).toBe(true);
   });
 
   test('giving: the modal opens on Enter, keeps the focus, takes an amount and is sent with Space; Escape gives the focus back', async ({
@@ -217,7 +218,7 @@ test.describe('keyboard', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect((await foco(page)).nome).toBe('Contribuir');
+    expect(await focoDentro(barraDoAoVivo(page).getByRole('button', { name: 'Contribuir' }))).toBe(true);
   });
 
   test('reservation: a book opens with Enter, is reserved with Space, and the toast closes from the keyboard', async ({
