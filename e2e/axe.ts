@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { animacoesTerminadas } from './retratos';
+import { emCadaLargura } from './retratos';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core');
 
@@ -127,18 +127,10 @@ async function achados(page: Page): Promise<string[]> {
  * what was checked go to e2e/.artifacts/a11y.
  */
 export async function semViolacoesGraves(page: Page, nome: string): Promise<void> {
-  const original = page.viewportSize()!;
-  for (const [largura, altura] of [
-    [390, 844],
-    [1280, 800],
-  ] as const) {
-    await page.setViewportSize({ width: largura, height: altura });
-    await animacoesTerminadas(page);
+  await emCadaLargura(page, async (largura, altura) => {
     // A tap's ripple fades out in steps of its own after the animations have ended.
     await expect(page.locator('.ripple-effect')).toHaveCount(0);
     expect.soft(await achados(page), `${nome} at ${largura}x${altura}`).toEqual([]);
     await page.screenshot({ path: `e2e/.artifacts/a11y/${nome}-${largura}x${altura}.png` });
-  }
-  await page.setViewportSize(original);
-  await animacoesTerminadas(page);
+  });
 }

@@ -78,6 +78,23 @@ async function tabAte(page: Page, nome: string | RegExp, limite = 40): Promise<v
   throw new Error(`Tab never reached "${nome}"; it went through: ${vistos.join(' → ')}`);
 }
 
+/**
+ * Opens a side menu from its header button with the keyboard, Tabs round it, and closes it with Escape: the focus must
+ * stay inside while it is open and be back on the button afterwards.
+ */
+async function menuPeloTeclado(page: Page, menu: Locator, botao: string, volta: Locator): Promise<void> {
+  await tabAte(page, botao);
+  const aberto = menu.evaluate(
+    (el) => new Promise<void>((pronto) => el.addEventListener('ionDidOpen', () => pronto(), { once: true })),
+  );
+  await page.keyboard.press('Enter');
+  await aberto;
+  await focoPreso(page, menu);
+  await page.keyboard.press('Escape');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  expect(await focoDentro(volta)).toBe(true);
+}
+
 /** Tabs round a dialog or menu well past its number of controls: the focus must never leave it. */
 async function focoPreso(page: Page, alvo: Locator, vezes = 30): Promise<void> {
   for (let i = 0; i < vezes; i++) {
@@ -141,18 +158,7 @@ test.describe('keyboard', () => {
     await iniciar(app, platform, '/r/home');
     await expect(page.locator('section[aria-labelledby="titulo-videos"] .cartao').first()).toBeVisible();
     const menu = menuEsquerdo(page);
-
-    await tabAte(page, 'Abrir menu');
-    const aberto = menu.evaluate(
-      (el) => new Promise<void>((pronto) => el.addEventListener('ionDidOpen', () => pronto(), { once: true })),
-    );
-    await page.keyboard.press('Enter');
-    await aberto;
-    await focoPreso(page, menu);
-
-    await page.keyboard.press('Escape');
-    await expect(menu).not.toHaveClass(/show-menu/);
-    expect(await focoDentro(page.locator('app-layout-small ion-menu-button'))).toBe(true);
+    await menuPeloTeclado(page, menu, 'Abrir menu', page.locator('app-layout-small ion-menu-button'));
 
     await page.keyboard.press('Enter');
     await expect(menu).toHaveClass(/show-menu/);
@@ -173,17 +179,12 @@ test.describe('keyboard', () => {
     platform,
   }) => {
     await iniciar(app, platform, '/r/agenda');
-    await tabAte(page, 'Menu do usuário');
-    const menu = page.locator('ion-menu[menu-id="rightMenu"]');
-    const aberto = menu.evaluate(
-      (el) => new Promise<void>((pronto) => el.addEventListener('ionDidOpen', () => pronto(), { once: true })),
+    await menuPeloTeclado(
+      page,
+      page.locator('ion-menu[menu-id="rightMenu"]'),
+      'Menu do usuário',
+      page.locator('app-layout-small ion-button.usuario'),
     );
-    await page.keyboard.press('Enter');
-    await aberto;
-    await focoPreso(page, menu);
-    await page.keyboard.press('Escape');
-    await expect(menu).not.toHaveClass(/show-menu/);
-    expect(await focoDentro(page.locator('app-layout-small ion-button.usuario'))).toBe(true);
   });
 
   test('giving: the modal opens on Enter, keeps the focus, takes an amount and is sent with Space; Escape gives the focus back', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { animacoesTerminadas } from './retratos';
+import { emCadaLargura } from './retratos';
 import { TELAS } from './telas';
 
 /**
@@ -163,13 +163,9 @@ async function rolarUmaTela(page: Page): Promise<boolean> {
  * overlapping.
  */
 async function semTextoCortado(page: Page, nome: string): Promise<void> {
-  const original = page.viewportSize()!;
-  for (const [largura, altura, telas] of [
-    [390, 844, 3],
-    [1280, 800, 2],
-  ] as const) {
-    await page.setViewportSize({ width: largura, height: altura });
-    await animacoesTerminadas(page);
+  await emCadaLargura(page, async (largura, altura) => {
+    // Phones scroll further for the same content.
+    const telas = largura < 768 ? 3 : 2;
     for (let tela = 1; tela <= telas; tela++) {
       const onde = `${nome}-${largura}x${altura}${tela > 1 ? '-' + tela : ''}`;
       await page.screenshot({ path: `e2e/.artifacts/texto-200/${onde}.png` });
@@ -178,9 +174,7 @@ async function semTextoCortado(page: Page, nome: string): Promise<void> {
         break;
       }
     }
-  }
-  await page.setViewportSize(original);
-  await animacoesTerminadas(page);
+  });
 }
 
 test.describe('text at 200 %', () => {
