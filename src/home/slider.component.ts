@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
-import { EffectCube, Pagination } from 'swiper/modules';
+import { A11y, EffectCube, Pagination } from 'swiper/modules';
 
 /**
  * A slider of the slides given as children (`<div class="swiper-slide">`), with page dots under it and a cube
@@ -35,13 +35,22 @@ export class SliderComponent implements OnDestroy {
   constructor() {
     afterNextRender(() => {
       this.swiper = new Swiper(this.area().nativeElement, {
-        modules: [Pagination, EffectCube],
+        modules: [Pagination, EffectCube, A11y],
         effect: 'cube',
         cubeEffect: { shadow: false, slideShadows: true },
         grabCursor: true,
         observer: true,
         observeSlideChildren: true,
         pagination: { el: this.paginas().nativeElement, clickable: true },
+        // The keyboard reaches the dots, and a slide whose card takes the focus turns into view.
+        a11y: {
+          prevSlideMessage: 'Slide anterior',
+          nextSlideMessage: 'Próximo slide',
+          firstSlideMessage: 'Este é o primeiro slide',
+          lastSlideMessage: 'Este é o último slide',
+          paginationBulletMessage: 'Ir para o slide {{index}}',
+          slideLabelMessage: '{{index}} de {{slidesLength}}',
+        },
       });
     });
   }
