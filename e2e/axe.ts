@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Page } from '@playwright/test';
@@ -5,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { emCadaLargura } from './retratos';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 
 interface AxeNode {
   target: unknown[];
@@ -33,7 +34,9 @@ function descrever(violacoes: AxeViolation[]): string[] {
  */
 async function achados(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: axePath });
+    // Evaluated through the browser's debugging channel, which the page's content policy does not govern (an
+    // injected script tag would be refused, as it should be).
+    await page.evaluate(axeSource);
   }
   const { violacoes, contrastes } = await page.evaluate(async () => {
     interface No {
