@@ -44,6 +44,9 @@ async function montar({ logado, devMode = false }: Montagem = {}) {
       return () => voltar.liberados++;
     },
   };
+  // The church selector is a deferred block: its parts are resolved before the page is made.
+  TestBed.configureTestingModule({ imports: [HomePage] });
+  await TestBed.compileComponents();
   const http: HttpTestingController = setUpTestBed({
     providers: [
       { provide: NavController, useValue: nav },
