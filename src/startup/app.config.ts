@@ -1,6 +1,6 @@
 import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -19,6 +19,7 @@ import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { carregarCaminhoInicial } from './caminho-inicial';
+import { PreloadWhenIdle } from './preload-when-idle';
 import { appHeadersInterceptor } from '../network/app-headers.interceptor';
 import { AppHttpBackend } from '../network/app-http-backend';
 import { AppContext } from '../context/app-context';
@@ -31,7 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     ...provideZlvLocale(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PreloadWhenIdle)),
     provideHttpClient(withInterceptors([zlvTokenInterceptor, noCacheInterceptor, appHeadersInterceptor])),
     { provide: HttpBackend, useExisting: AppHttpBackend },
     { provide: API_COMMUNICATION_ERROR_HANDLER, useClass: DefaultApiCommunicationErrorHandler },
