@@ -109,15 +109,11 @@ export function figuresTable(results) {
   rows.push(['Long list: longest task', ...target(ms(longList?.longestTaskMs))]);
   rows.push(['Long list: frames dropped', ...target(plain(longList?.framesDropped))]);
   rows.push(['Long list: DOM elements at the end', ...target(plain(longList?.domNodes))]);
+  const heap = (ratioOf, bytes) => (memory ? `${(ratioOf ?? 0).toFixed(2)}× (${kB(bytes)})` : NA);
+  rows.push(['Heap after 20 rounds / after 1', ...target(heap(memory?.ratio, memory?.lastRoundBytes))]);
   rows.push([
-    'Heap after 20 rounds / after 1',
-    memory ? `${(memory.ratio ?? 0).toFixed(2)}× (${kB(memory.lastRoundBytes)})` : NA,
-    '—',
-    '—',
-    '—',
-    '—',
-    '—',
-    '—',
+    'Heap objects after 20 rounds / after 1 (compiled code left out)',
+    ...target(heap(memory?.objectRatio, memory?.lastRoundObjectBytes)),
   ]);
   return table(
     [
