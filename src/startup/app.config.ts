@@ -23,6 +23,7 @@ import { PreloadWhenIdle } from './preload-when-idle';
 import { appHeadersInterceptor } from '../network/app-headers.interceptor';
 import { AppHttpBackend } from '../network/app-http-backend';
 import { AppContext } from '../context/app-context';
+import { IgrejasService } from '../churches/igrejas.service';
 import { iniciarAplicacao } from './startup-initializer';
 import { ToastService } from '../context/toast.service';
 
@@ -40,14 +41,22 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
     provideAppInitializer(() => {
       const plataforma = inject(Platform);
+      const contexto = inject(AppContext);
+      const igrejas = inject(IgrejasService);
       return iniciarAplicacao(
         inject(HttpClient),
-        inject(AppContext),
+        contexto,
         inject(DateToJson),
         inject(CONFIG_PROVIDER),
         environment.production,
         // Requests leave once the platform is ready: asked then, the chunks queue behind the configuration file.
         () => plataforma.ready().then(carregarCaminhoInicial),
+        // The usual start page's first request, unless the start-up only opens the sign-in page.
+        () => {
+          if (contexto.estaLogado || contexto.permiteAcessoSemLogin()) {
+            igrejas.anteciparIgrejasAtivas();
+          }
+        },
       );
     }),
   ],
