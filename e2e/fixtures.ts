@@ -1,8 +1,7 @@
-import type { ChildProcess } from 'node:child_process';
-
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { signInData, startPlatformProcess } from '../scripts/platform-process.mjs';
+import { serveApp } from '../scripts/serve-app.mjs';
 
 export { expect };
 
@@ -91,6 +90,9 @@ export class PlatformHandle {
 
 /** The app as one test sees it: which configuration it is served, who is signed in, where it opens. */
 export class AppHandle {
+  /** The browser's reports against the host page's content policy (console messages) since the handle was made. */
+  readonly policyReports: string[] = [];
+  private reportsExpected = false;
   private config: Config | undefined;
   private variants: { hom?: Config; prod?: Config } = {};
   private routed = false;
@@ -99,22 +101,17 @@ export class AppHandle {
     readonly page: Page,
     readonly platform: PlatformHandle,
     readonly origin: string,
-  ) {}
+  ) {
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) {
+        this.policyReports.push(message.text());
+      }
+    });
+  }
 
   /** The church build pointed at this run's stand-in, with the given keys merged over it. */
   baseConfig(): Config {
-    return {
-      appId: DEMO_APP_ID,
-      convencao: '',
-      appVersion: '2.04.01',
-      appName: 'Igreja Demonstração',
-      pushId: 'zelvora-igrejademo',
-      baseUrl: this.platform.apiOrigin + API_PATH,
-      legacyAppUrl: this.platform.legacyOrigin + '/iframe-legado',
-      tokenQtdeSegundosRestantesParaRenovar: 600,
-      tokenQtdeDiasRestantesParaConsiderarComoManterLogado: 365,
-      tokenQtdeHorasAposGeracaoParaConsiderarComoVelho: 24,
-    };
+    return configuracaoDaIgreja(this.platform);
   }
 
   async configure(overrides: Config = {}, variants: { hom?: Config; prod?: Config } = {}): Promise<void> {
@@ -129,12 +126,7 @@ export class AppHandle {
       const principal = this.config ?? this.baseConfig();
       let body: Config = principal;
       if (url.includes('config.hom.json')) {
-        body = {
-          ...principal,
-          baseUrl: this.platform.apiOrigin + API_PATH_HOM,
-          legacyAppUrl: this.platform.legacyOrigin + '/iframe-legado-hom',
-          ...this.variants.hom,
-        };
+        body = { ...variantesHomologacao(principal, this.platform), ...this.variants.hom };
       } else if (url.includes('config.prod.json')) {
         body = { ...principal, ...this.variants.prod };
       }
@@ -165,31 +157,92 @@ export class AppHandle {
     await this.page.goto(this.origin + path);
   }
 
+  /** This test provokes the policy on purpose: its reports do not fail the test. */
+  expectPolicyReports(): void {
+    this.reportsExpected = true;
+  }
+
+  /** Every journey runs under the host page's policy: one it broke fails it, whatever the journey checked. */
+  checkPolicyReports(): void {
+    if (!this.reportsExpected) {
+      expect(this.policyReports, 'content policy reports').toEqual([]);
+    }
+  }
+
   /** Waits until the host page's preloader has gone, that is until the app has started. */
   async waitForStart(): Promise<void> {
     await expect(this.page.locator('#zlv-preloader')).toBeHidden({ timeout: 15_000 });
   }
 }
 
-async function startPlatform(appOrigin: string): Promise<{ handle: PlatformHandle; process: ChildProcess }> {
-  const { apiOrigin, legacyOrigin, controlToken, process: child } = await startPlatformProcess([appOrigin]);
-  return { handle: new PlatformHandle(apiOrigin, legacyOrigin, controlToken), process: child };
+/** The church build pointed at a stand-in. */
+function configuracaoDaIgreja(platform: PlatformHandle): Config {
+  return {
+    appId: DEMO_APP_ID,
+    convencao: '',
+    appVersion: '2.04.01',
+    appName: 'Igreja Demonstração',
+    pushId: 'zelvora-igrejademo',
+    baseUrl: platform.apiOrigin + API_PATH,
+    legacyAppUrl: platform.legacyOrigin + '/iframe-legado',
+    tokenQtdeSegundosRestantesParaRenovar: 600,
+    tokenQtdeDiasRestantesParaConsiderarComoManterLogado: 365,
+    tokenQtdeHorasAposGeracaoParaConsiderarComoVelho: 24,
+  };
 }
 
-export const test = base.extend<{ app: AppHandle; fresh: void }, { platform: PlatformHandle }>({
-  platform: [
+/** The homologation file of a build: the same stand-in's homologation addresses. */
+function variantesHomologacao(principal: Config, platform: PlatformHandle): Config {
+  return {
+    ...principal,
+    baseUrl: platform.apiOrigin + API_PATH_HOM,
+    legacyAppUrl: platform.legacyOrigin + '/iframe-legado-hom',
+  };
+}
+
+export interface Rig {
+  platform: PlatformHandle;
+  appOrigin: string;
+}
+
+/**
+ * The app served for one worker, with the configuration files of its own stand-in, so that the host page's
+ * content policy names that stand-in's origins, as a build names those of its configuration.
+ */
+export async function startRig(appDir: string): Promise<{ rig: Rig; stop: () => Promise<void> }> {
+  // Filled in once the stand-in's addresses are known; the server reads them at each request.
+  const files: Record<string, string> = {};
+  const server = await serveApp(appDir, { files });
+  const { apiOrigin, legacyOrigin, controlToken, process: child } = await startPlatformProcess([server.origin]);
+  const platform = new PlatformHandle(apiOrigin, legacyOrigin, controlToken);
+  const principal = configuracaoDaIgreja(platform);
+  files['/assets/configs/config.json'] = JSON.stringify(principal);
+  files['/assets/configs/config.hom.json'] = JSON.stringify(variantesHomologacao(principal, platform));
+  files['/assets/configs/config.prod.json'] = JSON.stringify(principal);
+  return {
+    rig: { platform, appOrigin: server.origin },
+    stop: async () => {
+      child.kill();
+      await server.close();
+    },
+  };
+}
+
+export const test = base.extend<{ app: AppHandle; fresh: void }, { rig: Rig; platform: PlatformHandle }>({
+  rig: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const appOrigin = process.env['E2E_APP_ORIGIN'];
-      if (!appOrigin) {
-        throw new Error('E2E_APP_ORIGIN is not set: run the browser tests through playwright.config.ts');
+      const appDir = process.env['E2E_APP_DIR'];
+      if (!appDir) {
+        throw new Error('E2E_APP_DIR is not set: run the browser tests through playwright.config.ts');
       }
-      const { handle, process: child } = await startPlatform(appOrigin);
-      await use(handle);
-      child.kill();
+      const { rig, stop } = await startRig(appDir);
+      await use(rig);
+      await stop();
     },
     { scope: 'worker' },
   ],
+  platform: [async ({ rig }, use) => use(rig.platform), { scope: 'worker' }],
   // Every test starts from the seed, whatever the previous test of the worker changed.
   fresh: [
     async ({ platform }, use) => {
@@ -199,7 +252,9 @@ export const test = base.extend<{ app: AppHandle; fresh: void }, { platform: Pla
     },
     { auto: true },
   ],
-  app: async ({ page, platform }, use) => {
-    await use(new AppHandle(page, platform, process.env['E2E_APP_ORIGIN']!));
+  app: async ({ page, rig }, use) => {
+    const app = new AppHandle(page, rig.platform, rig.appOrigin);
+    await use(app);
+    app.checkPolicyReports();
   },
 });

@@ -2,11 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { serveApp } from '../scripts/serve-app.mjs';
-
 /**
- * Builds the app once (development build, so the variant files are read as in development) and serves it on a
- * free port for every worker. E2E_APP_DIR points at an existing build instead.
+ * Builds the app once (development build, so the variant files are read as in development) for every worker to
+ * serve (e2e/fixtures.ts). E2E_APP_DIR points at an existing build instead.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const root = resolve(import.meta.dirname, '..');
@@ -31,10 +29,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`No built app in ${appDir}`);
   }
-  const server = await serveApp(appDir);
-  process.env['E2E_APP_ORIGIN'] = server.origin;
+  process.env['E2E_APP_DIR'] = appDir;
   return async () => {
-    await server.close();
     if (built) {
       rmSync(built, { recursive: true, force: true });
     }

@@ -13,10 +13,13 @@ export async function animacoesTerminadas(page: Page): Promise<void> {
 }
 
 /**
- * Pictures of what is shown at a phone's and at a desktop's width, into e2e/.artifacts/screens; the content must fit
- * the window on both. The window gets its size back afterwards.
+ * Runs `olhar` with the window at a phone's and then at a desktop's size, once what moves has settled; the window gets
+ * its size back afterwards.
  */
-export async function retratos(page: Page, nome: string): Promise<void> {
+export async function emCadaLargura(
+  page: Page,
+  olhar: (largura: number, altura: number) => Promise<void>,
+): Promise<void> {
   const original = page.viewportSize()!;
   for (const [largura, altura] of [
     [390, 844],
@@ -24,9 +27,19 @@ export async function retratos(page: Page, nome: string): Promise<void> {
   ] as const) {
     await page.setViewportSize({ width: largura, height: altura });
     await animacoesTerminadas(page);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(largura);
-    await page.screenshot({ path: `e2e/.artifacts/screens/${nome}-${largura}x${altura}.png` });
+    await olhar(largura, altura);
   }
   await page.setViewportSize(original);
   await animacoesTerminadas(page);
+}
+
+/**
+ * Pictures of what is shown at a phone's and at a desktop's width, into e2e/.artifacts/screens; the content must fit
+ * the window on both.
+ */
+export async function retratos(page: Page, nome: string): Promise<void> {
+  await emCadaLargura(page, async (largura, altura) => {
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(largura);
+    await page.screenshot({ path: `e2e/.artifacts/screens/${nome}-${largura}x${altura}.png` });
+  });
 }

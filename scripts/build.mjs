@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeContentPolicy } from './content-policy.mjs';
 import { initialScripts } from './initial-bundle.mjs';
 import { mergeStartPath } from './merge-start-path.mjs';
 
@@ -14,8 +15,8 @@ const root = resolve(import.meta.dirname, '..');
 
 /**
  * Builds the workspace in `cwd` into `outputPath` (stats included), merges the start path when the workspace has
- * one, and adds a module preload for each initial script its host page does not name yet (the builder names ten
- * at most).
+ * one, adds a module preload for each initial script its host page does not name yet (the builder names ten at
+ * most) and writes the page's content policy for its configuration files and its inline scripts as built.
  */
 export async function buildProduction({ cwd = root, outputPath, args = [], quiet = false, startPath = true }) {
   const result = spawnSync(
@@ -46,6 +47,7 @@ export async function buildProduction({ cwd = root, outputPath, args = [], quiet
     }
   }
   preloadInitialScripts(outputPath);
+  writeContentPolicy(join(outputPath, 'browser'));
 }
 
 /** Adds a module preload, before the entry script, for each initial script the host page does not name. */

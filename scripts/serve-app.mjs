@@ -4,6 +4,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { readConfigs, rewriteContentPolicy } from './content-policy.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -23,15 +25,21 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 /**
  * Serves `root`. `gzip` answers text files gzipped to clients that accept it (compressed once and kept, so the
  * server spends no time on it while a page loads); `files` maps addresses to contents served in place of the
- * folder's (a configuration file pointing at this run's platform, say).
+ * folder's (a configuration file pointing at this run's platform, say). A host page that carries a content
+ * policy gets it written for the configuration files served with it, read at each request.
  */
 export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, files = {} } = {}) {
   const base = resolve(root);
+  const hostPage = join(base, 'index.html');
   const compressed = new Map();
 
   function body(path, file) {
     if (path in files) {
       return Buffer.from(files[path]);
+    }
+    if (file === hostPage) {
+      const configs = readConfigs(base, (config) => files[config] ?? readFileSync(join(base, config), 'utf8'));
+      return Buffer.from(rewriteContentPolicy(readFileSync(file, 'utf8'), configs));
     }
     return readFileSync(file);
   }
@@ -55,10 +63,10 @@ export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, fil
     };
     let content = body(path, file);
     if (gzip && COMPRESSIBLE.has(extname(key)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      if (!compressed.has(key)) {
-        compressed.set(key, gzipSync(content, { level: 9 }));
+      if (!compressed.get(key)?.source.equals(content)) {
+        compressed.set(key, { source: content, gzipped: gzipSync(content, { level: 9 }) });
       }
-      content = compressed.get(key);
+      content = compressed.get(key).gzipped;
       headers['Content-Encoding'] = 'gzip';
       headers['Vary'] = 'Accept-Encoding';
     }

@@ -159,6 +159,63 @@ describe('API edges', () => {
     expect((await api.token('membro@igrejademo.com.br', SENHA)).statusCode).toBe(200);
   });
 
+  it('sets the texts the pages show as the platform wrote them, refuses unknown records, and reset restores them', async () => {
+    const sessao = await api.entrar();
+    const gravar = (payload: unknown) => api.controle('POST', 'textos', payload);
+    const corpo = '<p>corpo <b>novo</b></p>';
+    expect(
+      (
+        await gravar({
+          noticia: { codigo: 203, mensagem: corpo },
+          midia: { codigo: 9001, descricao: corpo, url: '<iframe src="https://x.test/"></iframe>' },
+          aula: { codigo: 4101, conteudo: corpo, questoes: ['<i>um</i>', '<i>dois</i>'] },
+          evento: { codigo: 301, descricao: corpo },
+          mensagemEad: '<b>salvo</b>',
+        })
+      ).statusCode,
+    ).toBe(200);
+    expect((await api.get('ObterBoletimEletronico?codigo=203')).json()).toMatchObject({ mensagem: corpo });
+    expect((await api.get('ObterMediaPorCodigo?codigo=9001&tipo=video&codIgreja=1')).json()).toMatchObject({
+      descricao: corpo,
+      url: '<iframe src="https://x.test/"></iframe>',
+    });
+    expect((await api.get('ListarAgendaIgreja', sessao)).json()).toContainEqual(
+      expect.objectContaining({ codigo: 301, descricao: corpo }),
+    );
+    const aula = (await api.get('ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41', sessao)).json<{
+      conteudo: string;
+      avaliacao: { codigo: number; descricao: string; resposta01: string }[];
+    }>();
+    expect(aula.conteudo).toBe(corpo);
+    expect(aula.avaliacao.map((q) => [q.descricao, q.resposta01])).toEqual([
+      ['<i>um</i>', 'Alternativa 1'],
+      ['<i>dois</i>', 'Alternativa 1'],
+    ]);
+    const salvar = await api.post(
+      'SalvarEadResposta',
+      JSON.stringify({
+        avaliacao: aula.avaliacao.map(({ codigo }) => ({ codigo })),
+        codEnsinoCursoGradeEad: 4101,
+        codEnsinoTurma: 41,
+        concluir: false,
+      }),
+      sessao,
+    );
+    expect(salvar.json()).toEqual({ sucesso: true, mensagem: '<b>salvo</b>' });
+
+    expect((await gravar({ noticia: { codigo: 99999, mensagem: 'x' } })).statusCode).toBe(400);
+    expect((await gravar({ evento: { codigo: 301 } })).statusCode).toBe(400);
+
+    await api.controle('POST', 'reset');
+    expect((await api.get('ObterBoletimEletronico?codigo=203')).json<{ mensagem: string }>().mensagem).not.toBe(corpo);
+    const salvarDeNovo = await api.post(
+      'SalvarEadResposta',
+      JSON.stringify({ avaliacao: [], codEnsinoCursoGradeEad: 4101, codEnsinoTurma: 41, concluir: false }),
+      sessao,
+    );
+    expect(salvarDeNovo.json()).toEqual({ sucesso: true, mensagem: 'Respostas salvas com sucesso!' });
+  });
+
   it('renames a person for the next user lookup, and refuses an unknown one', async () => {
     const sessao = await api.entrar();
     const renomear = (payload: unknown) => api.controle('POST', 'pessoa', payload);

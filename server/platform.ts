@@ -71,6 +71,7 @@ export async function criarContexto(opts: PlatformOptions): Promise<PlatformCont
     env,
     requestLog: [],
     caos: new Caos(opts.chaosDelayMs, opts.chaos),
+    mensagemEad: undefined,
   };
 }
 

@@ -117,6 +117,35 @@ function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: strin
     },
   );
 
+  // Texts the app shows as the platform wrote them (formatted bodies, descriptions, messages), for the tests of
+  // hostile markup: each record named must exist.
+  const texto = { type: 'string', maxLength: 200_000 };
+  const registro = (campos: Record<string, unknown>, obrigatorios: string[]) => ({
+    type: 'object',
+    required: ['codigo', ...obrigatorios],
+    additionalProperties: false,
+    properties: { codigo: { type: 'integer' }, ...campos },
+  });
+  app.post<{ Body: TextosDeControle }>(
+    '/__control/textos',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            noticia: registro({ mensagem: texto }, ['mensagem']),
+            midia: registro({ descricao: texto, url: texto }, []),
+            aula: registro({ conteudo: texto, questoes: { type: 'array', maxItems: 200, items: texto } }, []),
+            evento: registro({ descricao: texto }, ['descricao']),
+            mensagemEad: { ...texto, minLength: 1 },
+          },
+        },
+      },
+    },
+    async (request) => gravarTextos(ctx, request.body),
+  );
+
   // Long lists for the benchmark: the church's video list is filled up to `total` with copies of its newest
   // video, older than every seeded one.
   app.post<{ Body: { total: number; codIgreja?: number } }>(
@@ -160,6 +189,7 @@ function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: strin
 
   app.post('/__control/reset', async () => {
     await restaurarBanco(ctx.db, { env: ctx.env });
+    ctx.mensagemEad = undefined;
     for (const limite of Object.values(ctx.limites)) limite.reset();
     ctx.requestLog.length = 0;
     return { ok: true };
@@ -208,4 +238,61 @@ function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: strin
     ctx.requestLog.length = 0;
     return { ok: true };
   });
+}
+
+interface TextosDeControle {
+  noticia?: { codigo: number; mensagem: string };
+  midia?: { codigo: number; descricao?: string; url?: string };
+  aula?: { codigo: number; conteudo?: string; questoes?: string[] };
+  evento?: { codigo: number; descricao: string };
+  mensagemEad?: string;
+}
+
+function gravarTextos(ctx: PlatformContext, textos: TextosDeControle): TextosDeControle {
+  const { db } = ctx;
+  const alterar = (sql: string, ...valores: unknown[]) => {
+    if (!db.prepare(sql).run(...valores).changes)
+      throw requisicaoInvalida(`Registro desconhecido: ${String(valores.at(-1))}.`);
+  };
+  db.transaction(() => {
+    const { noticia, midia, aula, evento } = textos;
+    if (noticia) alterar('UPDATE boletim SET mensagem = ? WHERE codigo = ?', noticia.mensagem, noticia.codigo);
+    if (midia) {
+      alterar(
+        'UPDATE midia SET descricao = COALESCE(?, descricao), url = COALESCE(?, url) WHERE codigo = ?',
+        midia.descricao ?? null,
+        midia.url ?? null,
+        midia.codigo,
+      );
+    }
+    if (aula) {
+      alterar(
+        'UPDATE ead_conteudo SET conteudo = COALESCE(?, conteudo) WHERE codigo = ?',
+        aula.conteudo ?? null,
+        aula.codigo,
+      );
+      if (aula.questoes) substituirQuestoes(ctx, aula.codigo, aula.questoes);
+    }
+    if (evento) alterar('UPDATE evento_agenda SET descricao = ? WHERE codigo = ?', evento.descricao, evento.codigo);
+  })();
+  if (textos.mensagemEad !== undefined) ctx.mensagemEad = textos.mensagemEad;
+  return textos;
+}
+
+/** The lesson's questions become one per text, in order, each with five plain alternatives (the first right). */
+function substituirQuestoes(ctx: PlatformContext, codConteudo: number, questoes: string[]): void {
+  const { db } = ctx;
+  db.prepare(
+    'DELETE FROM ead_resposta WHERE cod_questao IN (SELECT codigo FROM ead_questao WHERE cod_conteudo = ?)',
+  ).run(codConteudo);
+  db.prepare('DELETE FROM ead_questao WHERE cod_conteudo = ?').run(codConteudo);
+  const { ultimo } = db.prepare('SELECT COALESCE(MAX(codigo), 0) AS ultimo FROM ead_questao').get() as {
+    ultimo: number;
+  };
+  const inserir = db.prepare(
+    `INSERT INTO ead_questao (codigo, cod_conteudo, ordem, descricao, resposta01, resposta02, resposta03, resposta04,
+      resposta05, certa01, certa02, certa03, certa04, certa05)
+     VALUES (?, ?, ?, ?, 'Alternativa 1', 'Alternativa 2', 'Alternativa 3', 'Alternativa 4', 'Alternativa 5', 1, 0, 0, 0, 0)`,
+  );
+  questoes.forEach((descricao, i) => inserir.run(ultimo + i + 1, codConteudo, i + 1, descricao));
 }

@@ -261,9 +261,8 @@ export function registrarEad(app: FastifyInstance, ctx: PlatformContext): void {
             .run(membro.codigo, estado.conteudo.codigo, new Date().toISOString(), nota);
         }
       })();
-      return corpo.concluir
-        ? { sucesso: true, mensagem: 'Conteúdo concluído com sucesso!' }
-        : { sucesso: true, mensagem: 'Respostas salvas com sucesso!' };
+      const mensagem = corpo.concluir ? 'Conteúdo concluído com sucesso!' : 'Respostas salvas com sucesso!';
+      return { sucesso: true, mensagem: ctx.mensagemEad ?? mensagem };
     },
   );
 }

@@ -48,6 +48,8 @@ export interface PlatformContext {
   env: NodeJS.ProcessEnv;
   requestLog: RequestLogEntry[];
   caos: Caos;
+  /** What a saved or concluded lesson answers in place of its own text, when the control API set one. */
+  mensagemEad: string | undefined;
 }
 
 export const DEFAULT_APP_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];

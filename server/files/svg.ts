@@ -23,7 +23,8 @@ function quebrar(texto: string, largura: number, maximo: number): string[] {
 }
 
 const ICONES: Record<IconeSvg, string> = {
-  play: '<circle cx="320" cy="150" r="54" fill="rgba(0,0,0,.35)"/><path d="M302 120 L352 150 L302 180 Z" fill="#fff"/>',
+  // Like the provider's own thumbnails, a video's picture has no play glyph: the app draws its own over it.
+  play: '',
   player:
     '<circle cx="320" cy="150" r="54" fill="rgba(0,0,0,.35)"/><path d="M302 120 L352 150 L302 180 Z" fill="#fff"/>',
   audio:

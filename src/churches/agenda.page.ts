@@ -7,6 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { EMPTY, catchError, finalize } from 'rxjs';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
+import { RolagemPeloTecladoDirective } from '../core/keyboard/rolagem-pelo-teclado.directive';
 import { type EventoAgenda, IgrejasService } from './igrejas.service';
 
 export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
@@ -14,7 +15,7 @@ export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
 /** The church agenda: one card per event, in the server's order. */
 @Component({
   selector: 'app-agenda',
-  imports: [IonContent, IonCard, IonCardContent, ImgDefaultDirective],
+  imports: [IonContent, IonCard, IonCardContent, ImgDefaultDirective, RolagemPeloTecladoDirective],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

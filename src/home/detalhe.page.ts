@@ -16,6 +16,7 @@ import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { getIdByYoutubeVideo } from '../core/native/youtube-video-id';
 import { UploadService } from '../context/upload.service';
 import { fonteDoFrame } from './fonte-do-frame';
+import { CapaDoItemComponent } from './capa-do-item.component';
 import { BANNER_PADRAO } from './imagem-padrao';
 import { HomeService } from './home.service';
 import type { BoletimEletronico, ConteudoMedia } from './media-records';
@@ -26,7 +27,7 @@ export type DetalheDe = 'video' | 'audio' | 'noticia' | string;
 /** One video, audio or news item in full. */
 @Component({
   selector: 'app-detalhe',
-  imports: [IonContent, IonButton, IonIcon, ImgDefaultDirective, SafeHtmlPipe],
+  imports: [IonContent, IonButton, IonIcon, ImgDefaultDirective, SafeHtmlPipe, CapaDoItemComponent],
   templateUrl: './detalhe.page.html',
   styleUrls: ['./texto-do-item.scss', './botao-play.scss', './detalhe.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

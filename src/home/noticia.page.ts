@@ -7,9 +7,9 @@ import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { EMPTY, catchError } from 'rxjs';
 
-import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
 import { UploadService } from '../context/upload.service';
+import { CapaDoItemComponent } from './capa-do-item.component';
 import { BANNER_PADRAO } from './imagem-padrao';
 import { HomeService } from './home.service';
 import type { BoletimEletronico } from './media-records';
@@ -17,7 +17,7 @@ import type { BoletimEletronico } from './media-records';
 /** One news item, reached by its address (a notification's or a legacy page's). */
 @Component({
   selector: 'app-noticia',
-  imports: [IonContent, IonIcon, ImgDefaultDirective, SafeHtmlPipe],
+  imports: [IonContent, IonIcon, SafeHtmlPipe, CapaDoItemComponent],
   templateUrl: './noticia.page.html',
   styleUrls: ['./texto-do-item.scss', './noticia.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,7 +29,6 @@ export class NoticiaPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly noticia = signal<BoletimEletronico | undefined>(undefined);
-  readonly bannerPadrao = BANNER_PADRAO;
 
   constructor() {
     addIcons({ shareSocialOutline });

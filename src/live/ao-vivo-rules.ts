@@ -42,6 +42,11 @@ export type ModoAoVivo = 'contribuindo' | 'realizandoPedido';
 
 export type AcaoAoVivo = ModoAoVivo | 'compartilhar';
 
+/** The modal's title in each mode, which also names it for screen readers. */
+export function tituloDoModal(modo: ModoAoVivo): string {
+  return modo === 'contribuindo' ? 'Contribuição' : 'Enviar Pedido';
+}
+
 export interface BotaoAoVivo {
   acao: AcaoAoVivo;
   titulo: string;

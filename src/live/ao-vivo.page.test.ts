@@ -183,6 +183,7 @@ describe('app-aovivo', () => {
       backdropDismiss: true,
       mode: 'ios',
       cssClass: 'change-address-shipping-modal',
+      htmlAttributes: { 'aria-label': 'Contribuição' },
     });
 
     await responder(CONTRIBUICAO, { codIgreja: 1, categorias: [{ codigo: 7, descricao: 'Missões' }] });
@@ -195,5 +196,6 @@ describe('app-aovivo', () => {
       categoriasDisponiveis: [{ codCategoria: 7, descricao: 'Missões', valor: '' }],
       acao: 'realizandoPedido',
     });
+    expect(criar.mock.calls[1]![0].htmlAttributes).toEqual({ 'aria-label': 'Enviar Pedido' });
   });
 });

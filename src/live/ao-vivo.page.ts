@@ -20,6 +20,7 @@ import {
   botoesAoVivo,
   enderecoPlayerAoVivo,
   textoCompartilhamento,
+  tituloDoModal,
 } from './ao-vivo-rules';
 import {
   type CategoriaValor,
@@ -152,6 +153,7 @@ export class AoVivoPage {
       backdropDismiss: true,
       mode: 'ios',
       cssClass: 'change-address-shipping-modal',
+      htmlAttributes: { 'aria-label': tituloDoModal(modo) },
     });
     await modal.present();
   }

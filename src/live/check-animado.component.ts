@@ -43,7 +43,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         clarear 0.4s ease-in 1s forwards;
     }
     .fundo {
-      fill: var(--ion-color-success, #2e9d5b);
+      fill: var(--ion-color-success, #1f7f47);
       opacity: 0;
       animation: aparecer 0.4s ease-in 1s forwards;
     }
@@ -59,7 +59,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     }
     @keyframes tingir {
       to {
-        stroke: var(--ion-color-success, #2e9d5b);
+        stroke: var(--ion-color-success, #1f7f47);
       }
     }
     @keyframes aparecer {

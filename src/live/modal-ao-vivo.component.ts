@@ -22,7 +22,7 @@ import type { ZlvSelectItem } from '../core/forms/zlv-select-item';
 import { ZlvValidators } from '../core/forms/zlv-validators';
 import { ToastService } from '../context/toast.service';
 import { UploadService } from '../context/upload.service';
-import type { ModoAoVivo } from './ao-vivo-rules';
+import { type ModoAoVivo, tituloDoModal } from './ao-vivo-rules';
 import { CheckAnimadoComponent } from './check-animado.component';
 import {
   type CategoriaValor,
@@ -93,7 +93,7 @@ export class ModalAoVivoComponent {
   readonly paginaCheckoutGerada = signal<string | undefined>(undefined);
 
   readonly contribuindo = computed(() => this.acaoAtual() === 'contribuindo');
-  readonly titulo = computed(() => (this.contribuindo() ? 'Contribuição' : 'Enviar Pedido'));
+  readonly titulo = computed(() => tituloDoModal(this.acaoAtual()));
   /** The submit button of the mode. */
   readonly envio = computed(() =>
     this.contribuindo()

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -21,6 +21,9 @@ import { ZlvBaseControl } from '../core/forms/zlv-base-control';
         [maxlength]="maxlength"
         [autocomplete]="autocomplete"
         fill="outline"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
+        [class.com-erro]="!!textoDoErro"
       >
         @if (icone) {
           <ion-icon slot="start" [name]="icone" aria-hidden="true"></ion-icon>
@@ -40,13 +43,16 @@ import { ZlvBaseControl } from '../core/forms/zlv-base-control';
       --highlight-color-invalid: var(--ion-color-primary);
       min-height: 50px;
     }
+    ion-input.com-erro {
+      --highlight-color-invalid: var(--ion-color-danger);
+    }
     ion-icon {
       color: var(--ion-color-medium);
       margin-right: 8px;
     }
   `,
 })
-export class CampoAcessoComponent extends ZlvBaseControl {
+export class CampoAcessoComponent extends ZlvBaseControl implements AfterViewInit {
   /** The field's name in the error summary. */
   @Input() label = '';
   @Input() placeholder = '';
@@ -56,4 +62,14 @@ export class CampoAcessoComponent extends ZlvBaseControl {
   @Input() icone = '';
 
   override validationSummaryPropertyName = () => this.label || this.placeholder || this.formControlName;
+
+  // The toolkit names its clear button in English ("reset"); screen readers here speak Portuguese.
+  ngAfterViewInit(): void {
+    const campo = this.element.nativeElement.querySelector<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+      'ion-input',
+    );
+    void campo
+      ?.componentOnReady?.()
+      .then(() => campo.querySelector('.input-clear-icon')?.setAttribute('aria-label', 'Limpar'));
+  }
 }

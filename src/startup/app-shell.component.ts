@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, logOutOutline } from 'ionicons/icons';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
+import { MenuFocoDirective } from '../core/keyboard/menu-foco.directive';
 import { PushAdapter, type PushAdditionalData } from '../core/native/push.adapter';
 import { SystemUiAdapter } from '../core/native/system-ui.adapter';
 import { LinkService } from '../context/link.service';
@@ -51,6 +52,7 @@ export function enderecoDaNotificacao(data: PushAdditionalData): string {
 @Component({
   selector: 'app-shell',
   imports: [
+    MenuFocoDirective,
     IonSplitPane,
     IonMenu,
     IonHeader,

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PageTitleService } from '../core/title/page-title.service';
 import { AppContext } from '../context/app-context';
 import { LayoutSmallComponent } from './layout-small.component';
+import { Subject } from 'rxjs';
 import { setUpTestBed } from '../core/testing/test-bed';
 
 function montar(estaLogado: boolean) {
@@ -56,8 +57,14 @@ describe('LayoutSmallComponent', () => {
 
   it("goes back in the tab page's slot when it can, shows the back button only then, and does nothing otherwise", async () => {
     const { fixture, layout, el, nav } = montar(true);
-    const outlet = { canGoBack: vi.fn(() => true), pop: vi.fn(async () => true) };
+    const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true), stackDidChange: new Subject<void>() };
     layout.setTabsPageRouterOutlet(outlet as unknown as IonRouterOutlet);
+    await tick();
+    fixture.detectChanges();
+    expect(el.querySelector('ion-button.voltar')).toBeNull();
+    // The slot's stack grows: the button follows without anything else happening.
+    outlet.canGoBack.mockReturnValue(true);
+    outlet.stackDidChange.next();
     await tick();
     fixture.detectChanges();
     const voltar = el.querySelector<HTMLElement>('ion-button.voltar')!;

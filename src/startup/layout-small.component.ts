@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, forwardRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -46,6 +46,7 @@ export class LayoutSmallComponent implements TabsOutletHost {
   protected readonly title = toSignal(this.pageTitle.title$, { initialValue: this.pageTitle.title });
   protected readonly podeVoltar = signal(false);
   private readonly logo = imagemComReserva(() => this.appContext.urlIgrejaLogo, LOGO_PADRAO);
+  private pilha?: { unsubscribe(): void };
 
   constructor() {
     addIcons({ arrowBackOutline, personCircleOutline });
@@ -55,11 +56,15 @@ export class LayoutSmallComponent implements TabsOutletHost {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.atualizarVoltar());
+    inject(DestroyRef).onDestroy(() => this.pilha?.unsubscribe());
   }
 
   /** Called by the tab page with its slot. */
   setTabsPageRouterOutlet(outlet: IonRouterOutlet | undefined): void {
     this.tabsPageRouterOutlet = outlet;
+    this.pilha?.unsubscribe();
+    // The slot tells when its stack has really changed (a new root clears it only once its transition ends).
+    this.pilha = outlet?.stackDidChange.subscribe(() => this.atualizarVoltar());
     this.atualizarVoltar();
   }
 

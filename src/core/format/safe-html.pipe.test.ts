@@ -66,6 +66,19 @@ describe('safeHtml', () => {
     expect(frame?.getAttribute('allow')).toContain('autoplay');
   });
 
+  it('names a frame that came without a title for screen readers, and keeps a title it has', () => {
+    const el = renderizar(
+      '<iframe src="https://www.youtube.com/embed/a"></iframe>' +
+        '<iframe title=" " src="https://www.youtube.com/embed/b"></iframe>' +
+        '<iframe title="Culto de domingo" src="https://www.youtube.com/embed/c"></iframe>',
+    );
+    expect(Array.from(el.querySelectorAll('iframe')).map((f) => f.title)).toEqual([
+      'Conteúdo incorporado',
+      'Conteúdo incorporado',
+      'Culto de domingo',
+    ]);
+  });
+
   it('gives empty markup for no text', () => {
     expect(renderizar(null as unknown as string).innerHTML).toBe('');
   });

@@ -3,6 +3,7 @@ import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type DOMPurify as Purificador } from 'dompurify';
 
 const HTTP = /^https?:\/\//i;
+const TITULO_DE_FRAME = 'Conteúdo incorporado';
 
 let purificador: Purificador | undefined;
 
@@ -21,6 +22,10 @@ function obterPurificador(): Purificador {
     purificador.addHook('afterSanitizeAttributes', (no) => {
       if (no instanceof Element && no.tagName === 'A' && no.getAttribute('target') === '_blank') {
         no.setAttribute('rel', 'noopener noreferrer');
+      }
+      // A frame without a title is announced by screen readers as nothing but "frame".
+      if (no instanceof Element && no.tagName === 'IFRAME' && !no.getAttribute('title')?.trim()) {
+        no.setAttribute('title', TITULO_DE_FRAME);
       }
     });
   }

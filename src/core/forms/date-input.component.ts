@@ -20,8 +20,12 @@ const DATA_ISO = /^\d{4}-\d{2}-\d{2}/;
         [readonly]="true"
         [disabled]="control.disabled"
         labelPlacement="floating"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
+        aria-haspopup="dialog"
         (click)="abrir()"
         (keydown.enter)="abrir()"
+        (keydown.space)="$event.preventDefault(); abrir()"
       >
         <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
       </ion-input>

@@ -19,6 +19,8 @@ import { ZlvInputEmailValidationDirective } from './zlv-input-email-validation.d
         autocomplete="email"
         labelPlacement="floating"
         zlvInputEmailValidation="email"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
       >
         <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
       </ion-input>

@@ -11,7 +11,14 @@ import { ZlvBaseControl } from './zlv-base-control';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (formControl; as control) {
-      <ion-input [formControl]="control" [type]="type" labelPlacement="floating" [class]="cssClassInput">
+      <ion-input
+        [formControl]="control"
+        [type]="type"
+        labelPlacement="floating"
+        [class]="cssClassInput"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
+      >
         <div slot="label" [class]="cssClassLabel" [class.zlv-label-required]="isRequired()">{{ label }}</div>
       </ion-input>
     }

@@ -19,6 +19,8 @@ import { MaskedInputBase, type ZlvMaskDef } from './masked-input-base';
         inputmode="tel"
         labelPlacement="floating"
         [zlvInputTelefoneValidation]="zlType"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
       >
         <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
       </ion-input>

@@ -25,6 +25,7 @@ function mesmoId(a: unknown, b: unknown): boolean {
         labelPlacement="floating"
         cancelText="Cancelar"
         okText="Confirmar"
+        [errorText]="textoDoErro"
       >
         <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
         @if (showEmptyOption) {

@@ -19,6 +19,8 @@ import { ZlvBaseControl } from './zlv-base-control';
         [placeholder]="placeholder"
         [labelPlacement]="label ? 'floating' : 'start'"
         [attr.aria-label]="label ? null : placeholder || null"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
       >
         @if (label) {
           <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>

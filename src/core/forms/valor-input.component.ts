@@ -23,6 +23,8 @@ import { MaskedInputBase } from './masked-input-base';
         [labelPlacement]="label ? 'floating' : 'start'"
         zlvInputNumeroValidation
         [inputMascarado]="true"
+        [required]="isRequired()"
+        [errorText]="textoDoErro"
       >
         @if (label) {
           <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>

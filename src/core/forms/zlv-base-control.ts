@@ -4,8 +4,10 @@ import {
   Directive,
   type DoCheck,
   ElementRef,
+  Injector,
   Input,
   type OnInit,
+  afterEveryRender,
   inject,
 } from '@angular/core';
 import {
@@ -22,6 +24,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { ZlvFormComponent } from './zlv-form.component';
 import { ZlvFormControl } from './zlv-form-control';
 import type { ZlvMarks } from './zlv-form-init';
+import { getValidatorErrorMessage } from './zlv-validation-messages';
 import { REQUIRED_IF_TAG, type ZlvTaggedValidator } from './zlv-validators';
 
 /** Base of every input control: finds (or creates) the control it edits and registers its display name. */
@@ -40,6 +43,25 @@ export abstract class ZlvBaseControl implements OnInit, DoCheck {
   private _formControlName = '';
   private requerido = false;
   private eventos?: Subscription;
+
+  constructor() {
+    // The toolkit's input reads the error mark from its own classes, which it copies from the form's marks a frame
+    // later; set after each drawing, the mark never lags behind the field.
+    afterEveryRender(() => this.marcarErroNoCampo(), { injector: inject(Injector) });
+  }
+
+  /**
+   * The field text of the first error, shown under the field (and tied to it for screen readers) once the form has
+   * shown its errors, that is after a submit.
+   */
+  get textoDoErro(): string | undefined {
+    const erros = this.formControl?.errors;
+    if (!this.hasError || !erros || this.zlvForm?.errosVisiveis() === false) {
+      return undefined;
+    }
+    const [chave, detalhe] = Object.entries(erros)[0];
+    return getValidatorErrorMessage(chave, detalhe);
+  }
 
   @Input()
   set name(nome: string) {
@@ -121,6 +143,13 @@ export abstract class ZlvBaseControl implements OnInit, DoCheck {
 
   focus(): void {
     this.element.nativeElement.querySelector('input')?.focus();
+  }
+
+  private marcarErroNoCampo(): void {
+    for (const campo of this.element.nativeElement.querySelectorAll('ion-input, ion-select, ion-textarea')) {
+      campo.classList.toggle('ion-invalid', this.hasError);
+      campo.classList.toggle('ion-touched', this.hasError || !!this.formControl?.touched);
+    }
   }
 
   private garantirControl(): void {

@@ -99,6 +99,40 @@ describe('ZlvFormComponent', () => {
     expect(el.querySelector('app-input[name="nome"]')?.classList).toContain('zlv-has-error');
   });
 
+  it('ties each field in error to its own text after a failed submit and takes the focus to the summary', async () => {
+    const { fixture, el } = await montar();
+    const entrada = (nome: string) => el.querySelector<HTMLInputElement>(`[name="${nome}"] ion-input input`)!;
+    const descricao = (nome: string) => {
+      const id = entrada(nome).getAttribute('aria-describedby');
+      return id ? el.querySelector(`[id="${id}"]`)?.textContent : undefined;
+    };
+    // Left by the user before any submit: the field is not yet described by an error.
+    entrada('nome').dispatchEvent(new FocusEvent('blur'));
+    await fixture.whenStable();
+    expect(descricao('nome')).toBeUndefined();
+
+    digitar(el, 'email', 'maria@igreja');
+    await enviar(fixture, el);
+    await new Promise((r) => requestAnimationFrame(r));
+    await fixture.whenStable();
+
+    expect([entrada('nome').getAttribute('aria-invalid'), descricao('nome')]).toEqual(['true', '* Obrigatório.']);
+    expect([entrada('email').getAttribute('aria-invalid'), descricao('email')]).toEqual([
+      'true',
+      '* Endereço de e-mail inválido.',
+    ]);
+    expect(entrada('confirmacao').getAttribute('aria-invalid')).toBeNull();
+    expect(entrada('nome').required).toBe(true);
+    expect(entrada('confirmacao').required).toBe(false);
+    expect(document.activeElement).toBe(el.querySelector('.zlv-validation-summary'));
+    expect(el.querySelector('.zlv-validation-summary')?.closest('[role="alert"]')).not.toBeNull();
+
+    digitar(el, 'nome', 'Maria');
+    await fixture.whenStable();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect([entrada('nome').getAttribute('aria-invalid'), descricao('nome')]).toEqual([null, undefined]);
+  });
+
   it('hands a valid submit on, keeps submitting until the screen ends it, then clears marks and summary', async () => {
     const { fixture, host, el } = await montar();
     host.mensagemErro.set('Falha no servidor');

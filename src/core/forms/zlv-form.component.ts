@@ -14,6 +14,7 @@ import {
   TemplateRef,
   afterNextRender,
   inject,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
@@ -54,23 +55,26 @@ export interface ZlvSummaryContext {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [class]="classes" [attr.autocomplete]="autoComplete ? 'on' : 'off'" novalidate>
-      @if (summaryTemplate) {
-        <ng-container
-          *ngTemplateOutlet="
-            summaryTemplate;
-            context: { $implicit: validationSummaryErros, mensagem: customSummaryMessage }
-          "
-        />
-      } @else if (customSummaryMessage || validationSummaryErros.length > 0) {
-        <div class="zlv-validation-summary" role="alert">
-          @if (customSummaryMessage) {
-            <div class="zlv-validation-summary-item" [innerHTML]="customSummaryMessage"></div>
-          }
-          @for (erro of validationSummaryErros; track $index) {
-            <div class="zlv-validation-summary-item" [innerHTML]="erro"></div>
-          }
-        </div>
-      }
+      <!-- Always there, so that a screen reader reads out each summary as it appears. -->
+      <div class="zlv-validation-summary-area" role="alert">
+        @if (summaryTemplate) {
+          <ng-container
+            *ngTemplateOutlet="
+              summaryTemplate;
+              context: { $implicit: validationSummaryErros, mensagem: customSummaryMessage }
+            "
+          />
+        } @else if (customSummaryMessage || validationSummaryErros.length > 0) {
+          <div class="zlv-validation-summary" tabindex="-1">
+            @if (customSummaryMessage) {
+              <div class="zlv-validation-summary-item" [innerHTML]="customSummaryMessage"></div>
+            }
+            @for (erro of validationSummaryErros; track $index) {
+              <div class="zlv-validation-summary-item" [innerHTML]="erro"></div>
+            }
+          </div>
+        }
+      </div>
       <ng-content />
       <button type="submit" class="zlv-hidden-submit" tabindex="-1" aria-hidden="true">HiddenSubmitBtn</button>
     </form>
@@ -86,6 +90,14 @@ export interface ZlvSummaryContext {
       border-radius: 0.25rem;
       padding: 0.75rem 1.25rem;
       margin-bottom: 1rem;
+      /* Dark red on pink reads well only as large text (bold, from 14 pt). */
+      font-size: 1.2rem;
+      font-weight: 700;
+      overflow-wrap: anywhere;
+    }
+    .zlv-validation-summary:focus-visible {
+      outline: 2px solid #ce1f1f;
+      outline-offset: 2px;
     }
     .zlv-hidden-submit {
       display: none;
@@ -97,6 +109,7 @@ export class ZlvFormComponent implements OnChanges {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly messageService = inject(ZLV_SUCCESS_MESSAGE_SERVICE, { optional: true });
+  private readonly injector = inject(Injector);
 
   @Input() formGroup: ZlvGroup | null = null;
   @Input() classes = '';
@@ -116,6 +129,8 @@ export class ZlvFormComponent implements OnChanges {
 
   submitted = false;
   validationSummaryErros: string[] = [];
+  /** Whether the fields show their own error texts: from a validation on submit until the form is reset. */
+  readonly errosVisiveis = signal(false);
   readonly validationSummaryMappings = new Map<string, () => string>();
 
   private resetSubscription?: Subscription;
@@ -124,8 +139,7 @@ export class ZlvFormComponent implements OnChanges {
     inject(ZlvFormHostDirective)
       .ngSubmit.pipe(takeUntilDestroyed())
       .subscribe((event: Event) => this.submitIfValid(event));
-    const injector = inject(Injector);
-    afterNextRender(() => this.focusFirstInput(), { injector });
+    afterNextRender(() => this.focusFirstInput(), { injector: this.injector });
     this.destroyRef.onDestroy(() => this.resetSubscription?.unsubscribe());
   }
 
@@ -133,6 +147,7 @@ export class ZlvFormComponent implements OnChanges {
     this.resetSubscription?.unsubscribe();
     this.resetSubscription = this.formGroup?.zlvFormGroup?.formResetedEvent.subscribe(() => {
       this.validationSummaryErros = [];
+      this.errosVisiveis.set(false);
       this.cdr.markForCheck();
     });
   }
@@ -172,6 +187,7 @@ export class ZlvFormComponent implements OnChanges {
     const validacao = modelo ? modelo.validate(this.revalidateAllControlsOnSubmit) : of(this.formGroup?.valid ?? true);
     return validacao.pipe(
       tap(() => {
+        this.errosVisiveis.set(true);
         this.updateValidationSummaryErrors();
         this.focusElementWithErrors();
       }),
@@ -233,6 +249,7 @@ export class ZlvFormComponent implements OnChanges {
 
   focusElementWithErrors(): void {
     if (this.validationSummaryErros.length > 0) {
+      this.focarResumo();
       return;
     }
     const campo = this.host.nativeElement.querySelector<HTMLElement>('.zlv-has-error');
@@ -249,6 +266,13 @@ export class ZlvFormComponent implements OnChanges {
     const editores = Array.from(campo.querySelectorAll<HTMLElement>('.note-editable[role="textbox"]'));
     const candidatos = editores.length > 0 ? editores : Array.from(campo.querySelectorAll<HTMLElement>('textarea'));
     candidatos[0]?.focus();
+  }
+
+  /** A summary shown again with the same texts is not read out again by itself: the focus takes the reader there. */
+  private focarResumo(): void {
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('.zlv-validation-summary')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   private focusFirstInput(): void {

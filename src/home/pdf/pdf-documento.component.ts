@@ -14,10 +14,13 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdf
 
 import { type AnotacaoPdf, linksDaPagina } from './links-pdf';
 import { type PdfJs, carregarPdfJs } from './pdf-js';
-import { rolagemMantendoPonto, zoomDoGesto } from './zoom-pinca';
+import { ZOOM_MINIMO, rolagemMantendoPonto, zoomDoGesto } from './zoom-pinca';
 
 // Pages are drawn sharper than the fitted width needs, so that zooming in stays legible.
 const NITIDEZ = 2;
+
+/** How far each key zooms; 0 stands for the fitted width. */
+const FATOR_DA_TECLA: Record<string, number> = { '+': 1.25, '=': 1.25, '-': 0.8, '0': 0 };
 
 interface Gesto {
   distancia: number;
@@ -35,6 +38,11 @@ interface Gesto {
     <div
       #area
       class="zlv-pdf-area"
+      tabindex="0"
+      role="region"
+      aria-label="Documento"
+      aria-description="Teclas mais e menos ampliam e reduzem; zero volta ao tamanho da tela."
+      (keydown)="tecla($event)"
       (touchstart)="inicioDoToque($event)"
       (touchmove)="movimentoDoToque($event)"
       (touchend)="fimDoToque($event)"
@@ -160,6 +168,8 @@ export class PdfDocumentoComponent {
     posicao: { esquerda: number; topo: number; largura: number; altura: number },
   ): HTMLAnchorElement {
     const a = document.createElement('a');
+    // the link lies over the page's picture and has no text of its own
+    a.setAttribute('aria-label', href ?? 'Ir para outra parte do documento');
     a.style.left = `${posicao.esquerda}%`;
     a.style.top = `${posicao.topo}%`;
     a.style.width = `${posicao.largura}%`;
@@ -238,6 +248,18 @@ export class PdfDocumentoComponent {
     evento.preventDefault();
     const zoom = zoomDoGesto(this.zoom(), 1, Math.exp(-evento.deltaY / 200));
     this.aplicarZoom(zoom, evento.clientX, evento.clientY);
+  }
+
+  /** The keyboard's zoom, about the middle of the area: plus and minus by a quarter, zero back to the width. */
+  tecla(evento: KeyboardEvent): void {
+    const fator = FATOR_DA_TECLA[evento.key];
+    if (fator === undefined) {
+      return;
+    }
+    evento.preventDefault();
+    const caixa = this.area().nativeElement.getBoundingClientRect();
+    const zoom = fator === 0 ? ZOOM_MINIMO : zoomDoGesto(this.zoom(), 1, fator);
+    this.aplicarZoom(zoom, caixa.left + caixa.width / 2, caixa.top + caixa.height / 2);
   }
 
   private aplicarZoom(zoom: number, x: number, y: number): void {

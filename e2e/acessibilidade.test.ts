@@ -1,0 +1,11 @@
+import { semViolacoesGraves } from './axe';
+import { test } from './fixtures';
+import { TELAS } from './telas';
+
+test.describe('accessibility of every screen (axe)', () => {
+  for (const [nome, percorrer] of Object.entries(TELAS)) {
+    test(nome, async ({ app, page, platform }) => {
+      await percorrer({ app, page, platform, verificar: semViolacoesGraves });
+    });
+  }
+});
