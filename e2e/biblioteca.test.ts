@@ -2,9 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { API_PATH, DEMO_APP_ID, expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { rolarAte } from './rolagem';
 
 function livro(page: Page, titulo: string): Locator {
   return page.locator('app-acervos button.livro', { hasText: titulo });
+}
+
+/** Brings a book of the list on screen: the list draws only the books near it. */
+async function mostrarLivro(page: Page, titulo: string): Promise<Locator> {
+  await rolarAte(page.locator('app-acervos ion-content'), livro(page, titulo));
+  return livro(page, titulo);
 }
 
 function pagina(page: Page): Locator {
@@ -30,7 +37,8 @@ test.describe('church library', () => {
     const cristianismo = livro(page, 'Cristianismo Puro e Simples');
     await expect(cristianismo).toContainText('C. S. Lewis');
     await expect(cristianismo).toContainText('Disponível');
-    await expect(livro(page, 'O Peregrino')).toContainText('Fila de reservas: 2');
+    await expect(await mostrarLivro(page, 'O Peregrino')).toContainText('Fila de reservas: 2');
+    await mostrarLivro(page, 'Cristianismo Puro e Simples');
     await retratos(page, 'biblioteca-lista');
 
     await cristianismo.click();
@@ -77,7 +85,7 @@ test.describe('church library', () => {
     await app.signIn();
     await app.goto('/r/biblioteca');
     await app.waitForStart();
-    const peregrino = livro(page, 'O Peregrino');
+    const peregrino = await mostrarLivro(page, 'O Peregrino');
     await expect(peregrino).toContainText('Fila de reservas: 2');
 
     // Joana takes the last place in the queue while the list is on the screen.
@@ -92,7 +100,7 @@ test.describe('church library', () => {
     await peregrino.click();
     await expect(page.getByText('O livro O Peregrino atingiu o limite de reserva.')).toBeVisible();
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
-    await expect(peregrino).toContainText('Reserva Não Disponível');
+    await expect(await mostrarLivro(page, 'O Peregrino')).toContainText('Reserva Não Disponível');
   });
 
   test('a book lent to the member shows both lines and does not open; its page gives the return date', async ({

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { type AppHandle, type LoggedRequest, type PlatformHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { alturaDaLista } from './rolagem';
 
 /** The paging keys of the video pages the stand-in served, in order. */
 async function paginasDeVideo(platform: PlatformHandle): Promise<string[]> {
@@ -28,8 +29,16 @@ function cartoes(page: Page): Locator {
   return page.locator('app-lista .cartao');
 }
 
+function conteudoDaLista(page: Page): Locator {
+  return page.locator('app-lista ion-content');
+}
+
 async function rolarAteOFim(page: Page): Promise<void> {
-  await page.locator('app-lista ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await conteudoDaLista(page).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+async function rolarAoTopo(page: Page): Promise<void> {
+  await conteudoDaLista(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
 }
 
 async function abrirVejaMaisDeVideos(app: AppHandle, page: Page, devMode: boolean): Promise<void> {
@@ -52,19 +61,24 @@ for (const [ambiente, devMode, tamanho] of [
   }) => {
     await playerDoYoutube(page);
     await abrirVejaMaisDeVideos(app, page, devMode);
-    await expect(cartoes(page)).toHaveCount(tamanho);
+    await expect(cartoes(page).first()).toBeVisible();
     await expect(page.locator('.lista-carregando')).toHaveCount(0);
     expect(await paginasDeVideo(platform)).toEqual([`igreja 1 skip 0 limit ${tamanho}`]);
     await retratos(page, `lista-videos-${devMode ? 'app' : 'navegador'}`);
 
+    // the list draws only the cards near the screen, and keeps the room of the others: a page of three-card lines
+    // (each over 100 pixels high) makes it longer by that much
+    const umaPagina = await alturaDaLista(conteudoDaLista(page));
     await rolarAteOFim(page);
-    await expect(cartoes(page)).toHaveCount(2 * tamanho);
+    await expect.poll(() => alturaDaLista(conteudoDaLista(page))).toBeGreaterThan(umaPagina + (tamanho / 3) * 100);
     expect(await paginasDeVideo(platform)).toEqual([
       `igreja 1 skip 0 limit ${tamanho}`,
       `igreja 1 skip ${tamanho} limit ${tamanho}`,
     ]);
+    const duasPaginas = await alturaDaLista(conteudoDaLista(page));
 
     // a card near the top: one at the end would bring the next page in by itself
+    await rolarAoTopo(page);
     const cartao = cartoes(page).nth(1);
     const titulo = (await cartao.locator('.texto-cartao').textContent())?.trim() ?? '';
     await cartao.click();
@@ -82,7 +96,9 @@ for (const [ambiente, devMode, tamanho] of [
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/r\/homelista\?codIgreja=1&lista=videos$/);
-    await expect(cartoes(page)).toHaveCount(2 * tamanho);
+    await expect(cartoes(page).nth(1).locator('.texto-cartao')).toHaveText(titulo);
+    // measured lines may settle a pixel or two, but the second page is still there
+    expect(await alturaDaLista(conteudoDaLista(page))).toBeGreaterThan(duasPaginas - 50);
     expect(await paginasDeVideo(platform)).toHaveLength(2);
   });
 }
@@ -105,7 +121,7 @@ test('the side menu video list shows the videos of the first church to a visitor
   await page.locator('app-layout-small ion-menu-button').click();
   await page.locator('ion-menu[menu-id="leftMenu"]').getByText('Vídeos', { exact: true }).click();
   await expect(page).toHaveURL(/\/r\/homevideos$/);
-  await expect(cartoes(page)).toHaveCount(30);
+  await expect(cartoes(page).first()).toBeVisible();
   await expect(page.locator('app-lista app-select-input ion-select')).toHaveJSProperty('value', 1);
   expect(await paginasDeVideo(platform)).toEqual(['igreja 1 skip 0 limit 30']);
   await retratos(page, 'lista-menu-videos');

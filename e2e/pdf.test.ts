@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { rolarAte } from './rolagem';
 
 const TITULO_DO_PDF = 'Boletim Informativo - Igreja Demo';
 
@@ -19,9 +20,9 @@ test('a news document from the generic list opens in the viewer, its text on scr
   await app.waitForStart();
   await page.locator('section[aria-labelledby="titulo-noticias"]').getByRole('button', { name: 'Veja mais' }).click();
   await expect(page).toHaveURL(/\/r\/homelista\?codIgreja=1&lista=noticias$/);
-  const cartoes = page.locator('app-lista .cartao');
-  await expect(cartoes).toHaveCount(30);
-  await cartoes.filter({ hasText: 'Boletim informativo do mês (PDF)' }).click();
+  const boletim = page.locator('app-lista .cartao', { hasText: 'Boletim informativo do mês (PDF)' });
+  await rolarAte(page.locator('app-lista ion-content'), boletim);
+  await boletim.click();
 
   await expect(page).toHaveURL(/\/viewPdf\?file=.*boletim-informativo\.pdf&back=%2Fr%2Fhomelista/);
   const titulo = textoDoPdf(page).getByText(TITULO_DO_PDF);
@@ -38,7 +39,7 @@ test('a news document from the generic list opens in the viewer, its text on scr
   await platform.clearRequests();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/r\/homelista\?codIgreja=1&lista=noticias$/);
-  await expect(cartoes).toHaveCount(30);
+  await expect(boletim).toBeVisible();
   expect((await platform.requests()).filter((r) => r.url.includes('ObterListaBoletimEletronico'))).toEqual([]);
 });
 

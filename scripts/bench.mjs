@@ -39,11 +39,17 @@ if (!chromium) {
   process.exit(1);
 }
 
-function build() {
+async function build() {
   rmSync(out, { recursive: true, force: true });
   console.log('Building the app and the floor app (production)...');
-  buildProduction({ outputPath: join(out, 'app'), quiet: true });
-  buildProduction({ cwd: join(root, 'bench', 'floor'), outputPath: join(out, 'floor'), quiet: true });
+  await buildProduction({ outputPath: join(out, 'app'), quiet: true });
+  // The floor app has one lazy page and no start path of its own.
+  await buildProduction({
+    cwd: join(root, 'bench', 'floor'),
+    outputPath: join(out, 'floor'),
+    quiet: true,
+    startPath: false,
+  });
 }
 
 function bundleFigures() {
@@ -120,7 +126,7 @@ async function repeat(label, count, once) {
 
 async function main() {
   if (!options['no-build']) {
-    build();
+    await build();
   }
   const sizes = bundleFigures();
   const stack = await servers();

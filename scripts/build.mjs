@@ -1,6 +1,7 @@
 // The production build: `ng build` with the bundler's chunk optimizer on, so that the shared code the bundler
-// splits off arrives in a few files instead of dozens (each one more round trip on a phone's network), and a host
-// page that preloads every file of the initial bundle. Arguments are passed on to `ng build`.
+// splits off arrives in a few files instead of dozens (each one more round trip on a phone's network), the start
+// path merged into one file (merge-start-path.mjs), and a host page that preloads every file of the initial
+// bundle. Arguments are passed on to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,15 +9,16 @@ import { fileURLToPath } from 'node:url';
 
 import { writeContentPolicy } from './content-policy.mjs';
 import { initialScripts } from './initial-bundle.mjs';
+import { mergeStartPath } from './merge-start-path.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * Builds the workspace in `cwd` into `outputPath` (stats included), adds a module preload for each initial
- * script its host page does not name yet (the builder names ten at most) and writes the page's content policy
- * for its configuration files and its inline scripts as built.
+ * Builds the workspace in `cwd` into `outputPath` (stats included), merges the start path when the workspace has
+ * one, adds a module preload for each initial script its host page does not name yet (the builder names ten at
+ * most) and writes the page's content policy for its configuration files and its inline scripts as built.
  */
-export function buildProduction({ cwd = root, outputPath, args = [], quiet = false }) {
+export async function buildProduction({ cwd = root, outputPath, args = [], quiet = false, startPath = true }) {
   const result = spawnSync(
     process.execPath,
     [
@@ -38,6 +40,12 @@ export function buildProduction({ cwd = root, outputPath, args = [], quiet = fal
   if (result.status !== 0) {
     throw new Error(`ng build failed in ${cwd}`);
   }
+  if (startPath) {
+    const merged = await mergeStartPath(outputPath);
+    if (!quiet) {
+      console.log(`Start path: ${merged.chunks} chunks merged into ${merged.file} (${merged.bytes} bytes).`);
+    }
+  }
   preloadInitialScripts(outputPath);
   writeContentPolicy(join(outputPath, 'browser'));
 }
@@ -54,5 +62,5 @@ export function preloadInitialScripts(outputPath) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildProduction({ outputPath: join(root, 'dist', 'zelvora'), args: process.argv.slice(2) });
+  await buildProduction({ outputPath: join(root, 'dist', 'zelvora'), args: process.argv.slice(2) });
 }

@@ -46,11 +46,14 @@ async function open(page, log, path, element) {
   throw new Error(`${path} drew neither ${element} nor the legacy frame`);
 }
 
-/** Goes back one page: the page shown (`leaving`) goes away and `element` is on top again. */
+/**
+ * Goes back one page: the page shown (`leaving`) goes away and `element` is on top again. Waits through locators,
+ * which hold no element: a handle would keep a page that is gone in memory and count as a leak.
+ */
 async function back(page, leaving, element) {
   await page.evaluate(() => history.back());
-  await page.waitForSelector(leaving, { state: 'detached', timeout: 20_000 });
-  await page.waitForSelector(`${element}:not(.ion-page-hidden)`, { state: 'attached', timeout: 20_000 });
+  await page.locator(leaving).first().waitFor({ state: 'detached', timeout: 20_000 });
+  await page.locator(`${element}:not(.ion-page-hidden)`).first().waitFor({ state: 'attached', timeout: 20_000 });
 }
 
 async function quiet(log, ms = 500, timeoutMs = 30_000) {
@@ -167,19 +170,52 @@ async function startPageIsHome(page, log) {
   if (new URL(page.url()).pathname !== PAGES.home.path) {
     return open(page, log, PAGES.home.path, PAGES.home.element);
   }
-  const handle = await page.waitForSelector(`${PAGES.home.element}, ${FALLBACK}`, { state: 'attached' });
-  return (await handle.evaluate((node) => node.localName)) === PAGES.home.element;
+  const shown = page.locator(`${PAGES.home.element}, ${FALLBACK}`).first();
+  return (await shown.evaluate((node) => node.localName)) === PAGES.home.element;
 }
 
+/** The sizes of a heap snapshot's nodes: all of them, and those of compiled code and its type feedback. */
+function snapshotSizes(snapshot) {
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let all = 0;
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    all += size;
+    if (types[snapshot.nodes[i + typeAt]] === 'code') {
+      code += size;
+    }
+  }
+  return { all, code };
+}
+
+/**
+ * After two collections (the first leaves what finalizers let go of): the engine's JavaScript heap, and, from a
+ * heap snapshot, the objects and elements the page holds. The second leaves compiled code out: the engine
+ * compiles and optimizes more of the app's functions as the rounds repeat, which is no memory the page keeps.
+ */
 async function heapAfterGc(cdp) {
-  // Twice: the first pass leaves what finalizers let go of.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { all, code } = snapshotSizes(JSON.parse(chunks.join('')));
+  return { used: usedSize, objects: all - code };
 }
 
-/** JavaScript heap after the first and after the last of `rounds` rounds home → list → detail → back → back. */
+/**
+ * The heap after the first and after the last of `rounds` rounds home → list → detail → back → back: the engine's
+ * JavaScript heap, and the objects and elements the page holds (compiled code left out).
+ */
 export function memoryRounds(env, rounds = 20) {
   return coldRun({ executablePath: env.chromium, conditions: NO_SLOWDOWN }, async ({ page, cdp, log }) => {
     await started(page, env, log);
@@ -202,6 +238,13 @@ export function memoryRounds(env, rounds = 20) {
       }
     }
     const last = await heapAfterGc(cdp);
-    return { firstRoundBytes: first, lastRoundBytes: last, ratio: last / first };
+    return {
+      firstRoundBytes: first.used,
+      lastRoundBytes: last.used,
+      ratio: last.used / first.used,
+      firstRoundObjectBytes: first.objects,
+      lastRoundObjectBytes: last.objects,
+      objectRatio: last.objects / first.objects,
+    };
   });
 }

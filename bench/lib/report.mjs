@@ -1,5 +1,7 @@
 // The benchmark's figures as Markdown tables (printed, and pasted into the README).
 
+import { START_MODULE } from '../../scripts/merge-start-path.mjs';
+
 export function median(values) {
   const numbers = values.filter((v) => typeof v === 'number');
   // A figure that most runs could not take is not a figure.
@@ -109,15 +111,11 @@ export function figuresTable(results) {
   rows.push(['Long list: longest task', ...target(ms(longList?.longestTaskMs))]);
   rows.push(['Long list: frames dropped', ...target(plain(longList?.framesDropped))]);
   rows.push(['Long list: DOM elements at the end', ...target(plain(longList?.domNodes))]);
+  const heap = (ratioOf, bytes) => (memory ? `${(ratioOf ?? 0).toFixed(2)}× (${kB(bytes)})` : NA);
+  rows.push(['Heap after 20 rounds / after 1', ...target(heap(memory?.ratio, memory?.lastRoundBytes))]);
   rows.push([
-    'Heap after 20 rounds / after 1',
-    memory ? `${(memory.ratio ?? 0).toFixed(2)}× (${kB(memory.lastRoundBytes)})` : NA,
-    '—',
-    '—',
-    '—',
-    '—',
-    '—',
-    '—',
+    'Heap objects after 20 rounds / after 1 (compiled code left out)',
+    ...target(heap(memory?.objectRatio, memory?.lastRoundObjectBytes)),
   ]);
   return table(
     [
@@ -174,15 +172,16 @@ export function timelineTable(startup) {
   );
 }
 
-/** The chunks each file loaded on demand needs on its first visit, beyond the initial bundle. */
+/** The chunks each file loaded on demand needs on its first visit, beyond the initial bundle and the start path. */
 export function lazyTable(lazy) {
   const rows = lazy.pages.map((p) => [
-    p.page,
+    p.page === START_MODULE ? `start path (${p.page})` : p.page,
     String(p.files),
     kB(p.raw),
     kB(p.brotli),
     p.libraries.map((l) => `${l.library} ${kB(l.bytes)}`).join(', ') || '—',
   ]);
   const libraries = lazy.librariesInInitial.map((l) => `${l.library}: ${l.bytes ? kB(l.bytes) : 'none'}`).join(', ');
-  return `${table(['Loaded on demand', 'files', 'raw', 'brotli', 'page-only libraries'], rows)}\n\nPage-only libraries in the initial bundle: ${libraries}.`;
+  const header = ['Loaded on demand (beyond the initial bundle and the start path)', 'files', 'raw', 'brotli'];
+  return `${table([...header, 'page-only libraries'], rows)}\n\nPage-only libraries in the initial bundle: ${libraries}.`;
 }

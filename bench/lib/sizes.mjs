@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { initialScripts, readStats, staticClosure } from '../../scripts/initial-bundle.mjs';
+import { START_MODULE } from '../../scripts/merge-start-path.mjs';
 
 /** Libraries that only some pages need: they must stay out of the initial bundle. */
 export const PAGE_LIBRARIES = {
@@ -98,7 +99,8 @@ function libraryBytes(outputs, names, prefix) {
 
 /**
  * Every chunk loaded on demand for a file of the app (a page, a route set, the shell...): the files its first
- * visit fetches beyond the initial bundle, and which page-only libraries they hold.
+ * visit fetches beyond the initial bundle and the start path (which every start fetches), and which page-only
+ * libraries they hold. The start path is a row of its own.
  */
 export function lazyChunks(build, initial) {
   const targets = new Set();
@@ -110,17 +112,28 @@ export function lazyChunks(build, initial) {
     }
   }
   const imported = staticallyImported(build.inputs);
+  const startPath = Object.keys(build.outputs).filter((name) => build.outputs[name].entryPoint === START_MODULE);
+  const fetchedAtStart = new Set([...initial.scripts, ...staticClosure(build.outputs, startPath)]);
   const pages = [];
   for (const target of targets) {
     const label = chunkLabel(build.outputs[target] ?? {}, imported);
-    if (!label?.startsWith('src/')) {
-      continue; // the toolkit's own on-demand pieces (gestures, overlays...)
-    }
-    const names = [...staticClosure(build.outputs, [target])].filter((name) => !initial.scripts.has(name));
+    const before = label === START_MODULE ? initial.scripts : fetchedAtStart;
+    const names = [...staticClosure(build.outputs, [target])].filter((name) => !before.has(name));
     const libraries = Object.entries(PAGE_LIBRARIES)
       .map(([library, prefix]) => ({ library, bytes: libraryBytes(build.outputs, names, prefix) }))
       .filter((entry) => entry.bytes > 0);
-    pages.push({ page: label, files: names.length, ...sum(names.map(build.sizeOf)), libraries });
+    if (label?.startsWith('src/')) {
+      pages.push({ page: label, files: names.length, ...sum(names.map(build.sizeOf)), libraries });
+    } else if (libraries.length) {
+      // a library a page loads by itself (pdf.js): named after the library
+      pages.push({
+        page: libraries.map((l) => l.library).join(' + '),
+        files: names.length,
+        ...sum(names.map(build.sizeOf)),
+        libraries,
+      });
+    }
+    // the other pieces are the toolkit's own, loaded on demand (gestures, overlays...)
   }
   pages.sort((a, b) => a.page.localeCompare(b.page));
   const inInitial = Object.entries(PAGE_LIBRARIES).map(([library, prefix]) => ({

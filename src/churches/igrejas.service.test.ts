@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { setUpTestBed } from '../core/testing/test-bed';
-import { IgrejasService } from './igrejas.service';
+import { IgrejasService, VALIDADE_ANTECIPADA_MS } from './igrejas.service';
 
 describe('IgrejasService', () => {
   let http: HttpTestingController;
@@ -13,7 +13,10 @@ describe('IgrejasService', () => {
     service = TestBed.inject(IgrejasService);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
 
   it('hands over the active churches and the agenda as they come', () => {
     const igrejas = [{ codigo: 2, nome: 'Central' }];
@@ -26,5 +29,40 @@ describe('IgrejasService', () => {
     http.expectOne({ method: 'GET', url: 'ListarAgendaIgreja' }).flush(agenda);
     expect(recebidas).toEqual(igrejas);
     expect(eventos).toEqual(agenda);
+  });
+
+  it('churches asked for ahead serve the next call, once; later calls ask again', () => {
+    const igrejas = [{ codigo: 1, nome: 'Sede' }];
+    service.anteciparIgrejasAtivas();
+    const antecipado = http.expectOne('/ListarIgrejasAtivas');
+    antecipado.flush(igrejas);
+
+    let recebidas: unknown;
+    service.obterIgrejasAtivas().subscribe((r) => (recebidas = r));
+    http.expectNone('/ListarIgrejasAtivas');
+    expect(recebidas).toEqual(igrejas);
+
+    service.obterIgrejasAtivas().subscribe();
+    http.expectOne('/ListarIgrejasAtivas').flush([]);
+  });
+
+  it('a call made while the request asked for ahead is under way gets its answer, or its failure', () => {
+    service.anteciparIgrejasAtivas();
+    const antecipado = http.expectOne('/ListarIgrejasAtivas');
+    const falha = vi.fn();
+    service.obterIgrejasAtivas().subscribe({ error: falha });
+    antecipado.flush('fora do ar', { status: 500, statusText: 'Internal Server Error' });
+    expect(falha).toHaveBeenCalledTimes(1);
+  });
+
+  it('churches asked for ahead too long ago are not used', () => {
+    vi.useFakeTimers();
+    service.anteciparIgrejasAtivas();
+    http.expectOne('/ListarIgrejasAtivas').flush([{ codigo: 1, nome: 'Antiga' }]);
+    vi.advanceTimersByTime(VALIDADE_ANTECIPADA_MS);
+    let recebidas: unknown;
+    service.obterIgrejasAtivas().subscribe((r) => (recebidas = r));
+    http.expectOne('/ListarIgrejasAtivas').flush([{ codigo: 2, nome: 'Nova' }]);
+    expect(recebidas).toEqual([{ codigo: 2, nome: 'Nova' }]);
   });
 });

@@ -1,6 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, shareReplay } from 'rxjs';
+
+/** How long churches asked for ahead of the page stay good for it. */
+export const VALIDADE_ANTECIPADA_MS = 10_000;
 
 /** One active church of the platform. */
 export interface Igreja {
@@ -24,9 +27,26 @@ export interface EventoAgenda {
 @Injectable({ providedIn: 'root' })
 export class IgrejasService {
   private readonly http = inject(HttpClient);
+  private antecipada?: { igrejas: Observable<Igreja[]>; ate: number };
 
+  /** The next call within `VALIDADE_ANTECIPADA_MS` takes the answer of a request asked for ahead of it. */
   obterIgrejasAtivas(): Observable<Igreja[]> {
+    const antecipada = this.antecipada;
+    this.antecipada = undefined;
+    if (antecipada && Date.now() < antecipada.ate) {
+      return antecipada.igrejas;
+    }
     return this.http.get<Igreja[]>('/ListarIgrejasAtivas');
+  }
+
+  /**
+   * Asks for the active churches now, for the page that will ask next: at start-up the home page needs them
+   * before anything else it shows, and they depend on nothing the start-up fetches.
+   */
+  anteciparIgrejasAtivas(): void {
+    const igrejas = this.http.get<Igreja[]>('/ListarIgrejasAtivas').pipe(shareReplay(1));
+    igrejas.subscribe({ error: () => undefined });
+    this.antecipada = { igrejas, ate: Date.now() + VALIDADE_ANTECIPADA_MS };
   }
 
   listarAgenda(): Observable<EventoAgenda[]> {

@@ -6,7 +6,7 @@ import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { BackButtonAdapter } from '../core/native/back-button.adapter';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
-import { HomePage, INTERVALO_RECARGA_MS } from './home.page';
+import { HomePage, INTERVALO_RECARGA_MS, MARCA_PRIMEIRO_DESTAQUE } from './home.page';
 
 const SEDE = { codigo: 1, nome: 'Sede' };
 const VILA = { codigo: 2, nome: 'Vila' };
@@ -44,6 +44,9 @@ async function montar({ logado, devMode = false }: Montagem = {}) {
       return () => voltar.liberados++;
     },
   };
+  // The church selector is a deferred block: its parts are resolved before the page is made.
+  TestBed.configureTestingModule({ imports: [HomePage] });
+  await TestBed.compileComponents();
   const http: HttpTestingController = setUpTestBed({
     providers: [
       { provide: NavController, useValue: nav },
@@ -177,6 +180,29 @@ describe('HomePage', () => {
     expect(texto(el)).toContain('Nenhum destaque foi encontrado.');
     expect(texto(el)).toContain('Nenhum vídeo foi encontrado.');
     expect(texto(el)).toContain('Nenhum item publicado!');
+  });
+
+  it('marks the first highlight once it is drawn, not an empty answer, and only once', async () => {
+    const { el, page, responder, responderSecoes, fixture } = await montar();
+    const desenhadoAoMarcar: boolean[] = [];
+    vi.spyOn(performance, 'mark').mockImplementation((nome: string) => {
+      if (nome === MARCA_PRIMEIRO_DESTAQUE) {
+        desenhadoAoMarcar.push(el.querySelector('.destaque') !== null);
+      }
+      return undefined as unknown as PerformanceMark;
+    });
+    responder('/ListarIgrejasAtivas', [SEDE]);
+    await responderSecoes({ destaques: [] });
+    expect(desenhadoAoMarcar).toEqual([]);
+
+    const destaque = { codigo: 201, tipo: 'Boletim', titulo: 'Conferência', urlThumbnail: 'boletim/c.svg' };
+    page.carregarDestaques();
+    responder('/ObterMediaDestaques', [destaque]);
+    await fixture.whenStable();
+    page.carregarDestaques();
+    responder('/ObterMediaDestaques', [destaque]);
+    await fixture.whenStable();
+    expect(desenhadoAoMarcar).toEqual([true]);
   });
 
   it('videos come in slides of three cards, titles shortened; loading them again shows each video once', async () => {

@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   type OnDestroy,
   type OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -40,6 +42,9 @@ import { type SlideDestaque, montarSlides } from './slide-destaque';
 import { SliderComponent } from './slider.component';
 import { tituloCartaoHome } from './texto-curto';
 
+/** Set once the first highlight is on screen: start-up timings read it. */
+export const MARCA_PRIMEIRO_DESTAQUE = 'zlv-home-destaque';
+
 /** Showing the page again reloads its content once this long has passed since the last load. */
 export const INTERVALO_RECARGA_MS = 3 * 60 * 1000;
 const QUANTIDADE_ULTIMOS = 9;
@@ -71,6 +76,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly link = inject(LinkService);
   private readonly backButton = inject(BackButtonAdapter);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly form = new ZlvFormGroup({
     igrejaSelecionada: new ZlvFormControlInit({ valor: this.appContext.usuarioDados.codIgreja ?? 0 }),
@@ -98,6 +104,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly bannerPadrao = BANNER_PADRAO;
 
   private liberarVoltar?: () => void;
+  private destaqueMarcado = false;
 
   constructor() {
     addIcons({ chevronForward, play, videocam });
@@ -167,9 +174,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.carregandoDestaques.set(true);
     this.pedir(this.home.obterMediaDestaques(this.igrejaSelecionada()))
       .pipe(finalize(() => this.carregandoDestaques.set(false)))
-      .subscribe((destaques) =>
-        this.destaquesPrincipal.set(montarSlides(destaques, (p) => this.upload.getUrlAssets(p))),
-      );
+      .subscribe((destaques) => {
+        this.destaquesPrincipal.set(montarSlides(destaques, (p) => this.upload.getUrlAssets(p)));
+        this.marcarPrimeiroDestaque();
+      });
   }
 
   carregarVideos(): void {
@@ -234,6 +242,14 @@ export class HomePage implements OnInit, OnDestroy {
     this.carregarNoticias();
     this.carregarVideos();
     this.carregarDestaques();
+  }
+
+  private marcarPrimeiroDestaque(): void {
+    if (this.destaqueMarcado || this.destaquesPrincipal().length === 0) {
+      return;
+    }
+    this.destaqueMarcado = true;
+    afterNextRender({ read: () => performance.mark(MARCA_PRIMEIRO_DESTAQUE) }, { injector: this.injector });
   }
 
   // A failed request shows nothing: the section keeps what it had.

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { EMPTY, catchError } from 'rxjs';
@@ -34,7 +33,6 @@ export type ItemDaLista = ConteudoMedia | BoletimEletronico;
   selector: 'app-lista',
   imports: [
     IonContent,
-    IonCard,
     IonSkeletonText,
     ImgDefaultDirective,
     ZlvDatePipe,

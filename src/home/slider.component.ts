@@ -7,12 +7,12 @@ import {
   afterNextRender,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { A11y, EffectCube, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 
 /**
  * A slider of the slides given as children (`<div class="swiper-slide">`), with page dots under it and a cube
- * turn between slides. Slides added or removed later are picked up by the slider itself.
+ * turn between slides. Slides added or removed later are picked up by the slider itself. The slider library
+ * loads on its own once the slides are drawn, so the first slide shows without waiting for it.
  */
 @Component({
   selector: 'app-slider',
@@ -31,31 +31,24 @@ export class SliderComponent implements OnDestroy {
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly paginas = viewChild.required<ElementRef<HTMLElement>>('paginas');
   private swiper?: Swiper;
+  private destruido = false;
 
   constructor() {
     afterNextRender(() => {
-      this.swiper = new Swiper(this.area().nativeElement, {
-        modules: [Pagination, EffectCube, A11y],
-        effect: 'cube',
-        cubeEffect: { shadow: false, slideShadows: true },
-        grabCursor: true,
-        observer: true,
-        observeSlideChildren: true,
-        pagination: { el: this.paginas().nativeElement, clickable: true },
-        // The keyboard reaches the dots, and a slide whose card takes the focus turns into view.
-        a11y: {
-          prevSlideMessage: 'Slide anterior',
-          nextSlideMessage: 'Próximo slide',
-          firstSlideMessage: 'Este é o primeiro slide',
-          lastSlideMessage: 'Este é o último slide',
-          paginationBulletMessage: 'Ir para o slide {{index}}',
-          slideLabelMessage: '{{index}} de {{slidesLength}}',
-        },
-      });
+      import('./swiper-cubo')
+        .then(({ criarSwiperCubo }) => {
+          if (!this.destruido) {
+            this.swiper = criarSwiperCubo(this.area().nativeElement, this.paginas().nativeElement);
+          }
+        })
+        // Without the library the first slide still shows.
+        .catch(() => undefined);
     });
   }
 
   ngOnDestroy(): void {
+    this.destruido = true;
     this.swiper?.destroy(true, false);
+    this.swiper = undefined;
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -35,6 +36,7 @@ import { LoginService } from '../network/login.service';
 import { AppContext } from '../context/app-context';
 import { imagemComReserva } from './imagem-com-reserva';
 import { LOGO_PADRAO } from './layout-small.component';
+import { quandoOcioso } from './quando-ocioso';
 
 export const FOTO_PADRAO = '/assets/zelvora.png';
 const ANONIMO = 'Anônimo';
@@ -88,15 +90,21 @@ export class AppShellComponent {
   protected readonly logo = imagemComReserva(() => this.getIgrejaUrl(), '/' + LOGO_PADRAO);
   protected readonly foto = imagemComReserva(() => this.getUsuarioFotoUrl(), FOTO_PADRAO);
   /**
-   * The menus' entries (most of the shell's elements) are drawn in the task after the first page is on screen:
-   * a closed side menu would only hold that page back.
+   * The menus' entries (most of the shell's elements) are drawn once the first page has its content, or as soon
+   * as a menu starts to open: a closed side menu would only hold that page back.
    */
   protected readonly menusProntos = signal(false);
 
   constructor() {
     addIcons({ cameraOutline, logOutOutline });
     void this.iniciarPlataforma();
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.menusProntos.set(true))));
+    quandoOcioso(inject(ApplicationRef))
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.prepararMenus());
+  }
+
+  prepararMenus(): void {
+    this.menusProntos.set(true);
   }
 
   getIgrejaUrl(): string | undefined {

@@ -1,6 +1,6 @@
 import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -17,10 +17,13 @@ import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
 import { provideZlvLocale } from '../core/format/pt-br-locale';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { environment } from '../environments/environment';
-import { carregarCaminhoInicial, routes } from './app.routes';
+import { routes } from './app.routes';
+import { carregarCaminhoInicial } from './caminho-inicial';
+import { PreloadWhenIdle } from './preload-when-idle';
 import { appHeadersInterceptor } from '../network/app-headers.interceptor';
 import { AppHttpBackend } from '../network/app-http-backend';
 import { AppContext } from '../context/app-context';
+import { IgrejasService } from '../churches/igrejas.service';
 import { iniciarAplicacao } from './startup-initializer';
 import { ToastService } from '../context/toast.service';
 
@@ -30,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     ...provideZlvLocale(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PreloadWhenIdle)),
     provideHttpClient(withInterceptors([zlvTokenInterceptor, noCacheInterceptor, appHeadersInterceptor])),
     { provide: HttpBackend, useExisting: AppHttpBackend },
     { provide: API_COMMUNICATION_ERROR_HANDLER, useClass: DefaultApiCommunicationErrorHandler },
@@ -38,14 +41,22 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
     provideAppInitializer(() => {
       const plataforma = inject(Platform);
+      const contexto = inject(AppContext);
+      const igrejas = inject(IgrejasService);
       return iniciarAplicacao(
         inject(HttpClient),
-        inject(AppContext),
+        contexto,
         inject(DateToJson),
         inject(CONFIG_PROVIDER),
         environment.production,
         // Requests leave once the platform is ready: asked then, the chunks queue behind the configuration file.
         () => plataforma.ready().then(carregarCaminhoInicial),
+        // The usual start page's first request, unless the start-up only opens the sign-in page.
+        () => {
+          if (contexto.estaLogado || contexto.permiteAcessoSemLogin()) {
+            igrejas.anteciparIgrejasAtivas();
+          }
+        },
       );
     }),
   ],

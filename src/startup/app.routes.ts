@@ -6,19 +6,7 @@ import { rotasAoVivo } from '../live/ao-vivo.routes';
 import { rotasDaCarteirinha } from '../membership/membresia.routes';
 import { AccessGuard } from '../navigation/access.guard';
 import { rotasDeAcesso } from '../network/network.routes';
-
-const shell = () => import('./app-shell.component').then((m) => m.AppShellComponent);
-const layout = () => import('./layout-small.component').then((m) => m.LayoutSmallComponent);
-const tabs = () => import('../navigation/tabs/tabs.component').then((m) => m.TabsComponent);
-const legado = () => import('../navigation/legacy-frame.component').then((m) => m.LegacyFrameComponent);
-// Tried in this order: the first whose routes claim the address wins.
-const modulos = [
-  () => import('../membership/membresia.routes').then((m) => m.MembresiaModule),
-  () => import('../churches/igrejas.routes').then((m) => m.IgrejasModule),
-  () => import('../teaching/ensino.routes').then((m) => m.EnsinoModule),
-  () => import('../library/biblioteca.routes').then((m) => m.BibliotecaModule),
-  () => import('../home/home.routes').then((m) => m.HomeModule),
-];
+import { layout, legado, modulos, shell, tabs } from './caminho-inicial';
 
 /** The app's route table: each area brings its own routes; addresses no area claims go to the legacy frame. */
 export const routes: Routes = [
@@ -56,12 +44,3 @@ export const routes: Routes = [
     ],
   },
 ];
-
-/**
- * Fetches what the start page under "/r" needs, all at once: the shell, its layout, the tab page, the legacy
- * frame and the five route sets. Left to the router, each is found only once the one before it has arrived (it
- * loads the route sets one after another to find the one that claims the address).
- */
-export function carregarCaminhoInicial(): Promise<unknown> {
-  return Promise.all([shell, layout, tabs, legado, ...modulos].map((carregar) => carregar()));
-}

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EMPTY } from 'rxjs';
+import { EMPTY, Observable } from 'rxjs';
 
 import { ConfigHolder } from '../core/config/config-holder';
 import type { DateToJson } from '../core/config/date-to-json';
@@ -28,7 +28,11 @@ describe('start-up initializer', () => {
 
   afterEach(() => http.verify());
 
-  function iniciar(production: boolean, carregarInicio?: () => Promise<unknown>): Promise<void> {
+  function iniciar(
+    production: boolean,
+    carregarInicio?: () => Promise<unknown>,
+    anteciparDados?: () => void,
+  ): Promise<void> {
     return iniciarAplicacao(
       cliente,
       contexto as unknown as AppContext,
@@ -36,6 +40,7 @@ describe('start-up initializer', () => {
       holder,
       production,
       carregarInicio,
+      anteciparDados,
     );
   }
 
@@ -93,5 +98,19 @@ describe('start-up initializer', () => {
     http.expectOne(CONFIG_FILES.producao).flush({});
     await expect(pronto).rejects.toBeTruthy();
     expect(contexto.startUp).not.toHaveBeenCalled();
+  });
+
+  it("the start page's own requests leave once the context has started, before it has finished", async () => {
+    const passos: string[] = [];
+    contexto.startUp.mockReturnValue(
+      new Observable(() => {
+        passos.push('contexto iniciado');
+      }),
+    );
+    const pronto = iniciar(true, undefined, () => passos.push('dados antecipados'));
+    http.expectOne(CONFIG_FILES.principal).flush({ appId: 'igrejademo' });
+    await aguardar();
+    expect(passos).toEqual(['contexto iniciado', 'dados antecipados']);
+    void pronto;
   });
 });

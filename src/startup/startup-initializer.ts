@@ -18,7 +18,8 @@ export const CONFIG_FILES = {
  * Runs once before the first page: date serialisation, configuration files, then the application context's
  * start-up. A configuration file that cannot be read rejects, and the app does not start. `carregarInicio` starts
  * fetching the start page's code once the configuration file is asked for, so that it arrives while the
- * configuration and the settings load.
+ * configuration and the settings load; `anteciparDados` runs once the context has read the session and asked for
+ * the settings, for requests of the start page that can leave with them.
  */
 export async function iniciarAplicacao(
   http: HttpClient,
@@ -27,6 +28,7 @@ export async function iniciarAplicacao(
   holder: ConfigHolder,
   production: boolean,
   carregarInicio: () => Promise<unknown> = () => Promise.resolve(),
+  anteciparDados: () => void = () => undefined,
 ): Promise<void> {
   dateToJson.ignoreTimeZone();
 
@@ -45,5 +47,7 @@ export async function iniciarAplicacao(
     holder.setConfig(config);
   }
 
-  await lastValueFrom(appContext.startUp(), { defaultValue: undefined });
+  const iniciado = lastValueFrom(appContext.startUp(), { defaultValue: undefined });
+  anteciparDados();
+  await iniciado;
 }

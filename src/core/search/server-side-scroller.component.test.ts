@@ -242,3 +242,81 @@ describe('ServerSideScrollerComponent', () => {
     expect(linhaUm()).toBe(antes);
   });
 });
+
+describe('ServerSideScrollerComponent in a scrolling content area', () => {
+  const alturaDe = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+  afterEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', alturaDe);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A content area of 300 pixels over a list of `n` lines of 100 pixels each, the lines measured once drawn. */
+  async function rolavel(n: number) {
+    let medir: () => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(aoMudar: () => void) {
+          medir = aoMudar;
+        }
+        observe(): void {
+          // sizes are told by the test
+        }
+        disconnect(): void {
+          // nothing kept
+        }
+      },
+    );
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('zlv-linha') ? 100 : 0;
+      },
+    });
+    vi.useFakeTimers();
+    const t = montar({ url: '/ObterAcervos', quantidadeDadosIniciais: n });
+    t.responder(t.esperar()[0], linhas(1, n));
+    vi.useRealTimers();
+    const conteudo = t.el.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const area = await conteudo.getScrollElement();
+    let altura = 300;
+    Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => altura });
+    const rolar = async (topo: number, novaAltura = altura) => {
+      altura = novaAltura;
+      area.scrollTop = topo;
+      // In a browser the lines above the first one drawn push the list down as they are scrolled past.
+      t.fixture.debugElement.query(By.directive(ServerSideScrollerComponent)).nativeElement.getBoundingClientRect =
+        () => ({ top: -topo }) as DOMRect;
+      area.dispatchEvent(new Event('scroll'));
+      await new Promise((pronto) => requestAnimationFrame(() => pronto(undefined)));
+      medir();
+      await new Promise((pronto) => requestAnimationFrame(() => pronto(undefined)));
+      t.fixture.detectChanges();
+    };
+    const espacos = () => Array.from(t.el.querySelectorAll<HTMLElement>('.zlv-espaco')).map((e) => e.style.height);
+    return { ...t, rolar, espacos };
+  }
+
+  it('draws only the lines near the screen, keeps the room of the others, and follows the scroll', async () => {
+    const t = await rolavel(40);
+    // no size known yet: every line
+    expect(t.mostradas()).toHaveLength(40);
+
+    await t.rolar(0);
+    // the screen (300) and half a screen below it
+    expect(t.mostradas()).toEqual(['1', '2', '3', '4', '5']);
+    expect(t.espacos()).toEqual(['0px', '3500px']);
+
+    await t.rolar(2000);
+    expect(t.mostradas()).toEqual(['19', '20', '21', '22', '23', '24', '25']);
+    expect(t.espacos()).toEqual(['1800px', '1500px']);
+  });
+
+  it('a page hidden behind another (no size) keeps the lines it had', async () => {
+    const t = await rolavel(40);
+    await t.rolar(2000);
+    await t.rolar(0, 0);
+    expect(t.mostradas()).toEqual(['19', '20', '21', '22', '23', '24', '25']);
+  });
+});

@@ -16,14 +16,20 @@
  *
  * The page keeps it as `serverSideScrollerComponent = viewChild.required(ServerSideScrollerComponent)` and calls
  * `serverSideScrollerComponent().recarregarDados()` when it is about to be shown or its filter changes.
+ *
+ * Inside a scrolling content area the scroller draws only the lines near the screen (a screen's height above and
+ * below it) and keeps the room of the others, measured once drawn, so a long list costs what a short one does.
  */
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
+  type OnDestroy,
   TemplateRef,
+  afterNextRender,
   computed,
   contentChild,
   inject,
@@ -39,6 +45,7 @@ import { first, skipWhile } from 'rxjs';
 
 import { APP_CONTEXT_SERVICE } from '../token/app-context-service';
 import { type ZlvRowGroup, agruparLinhas } from './agrupar-linhas';
+import { type JanelaDeLinhas, alturaEstimada, janelaDeLinhas } from './janela-de-linhas';
 import { aplicarTamanhoPaginaScroller } from './tamanho-pagina-scroller';
 import type { ZlvSearchConfig } from './zlv-search-config';
 import { ZlvSearchComponent } from './zlv-search.component';
@@ -54,6 +61,21 @@ export interface ZlvInfiniteScrollEvent {
   target: { complete(): Promise<void> | void };
 }
 
+/** The page's scrolling content area (the toolkit's content element). */
+interface ConteudoRolavel extends HTMLElement {
+  getScrollElement?(): Promise<HTMLElement>;
+}
+
+/** A line's height until it has been drawn and measured, when no line has been. */
+const ALTURA_PADRAO_LINHA = 120;
+
+interface PosicaoNaLista {
+  /** Top of the screen, in list coordinates (0 is the top of the first line). */
+  topo: number;
+  /** Height of the screen. */
+  altura: number;
+}
+
 @Component({
   selector: 'app-server-side-scroller',
   imports: [NgTemplateOutlet, ZlvSearchComponent, IonInfiniteScroll, IonInfiniteScrollContent, IonText],
@@ -62,8 +84,18 @@ export interface ZlvInfiniteScrollEvent {
     @if (configuracao(); as config) {
       <zlv-search [config]="config" />
     }
-    @for (linha of linhas(); track chaveDaLinha($index, linha)) {
-      <ng-container *ngTemplateOutlet="contentTemplate() ?? null; context: { $implicit: linha }" />
+    @if (janela(); as j) {
+      <div class="zlv-espaco" [style.height.px]="j.antes"></div>
+    }
+    <div #areaDasLinhas class="zlv-linhas">
+      @for (item of desenhadas(); track item.chave) {
+        <div class="zlv-linha" [attr.data-zlv-indice]="item.indice">
+          <ng-container *ngTemplateOutlet="contentTemplate() ?? null; context: { $implicit: item.linha }" />
+        </div>
+      }
+    </div>
+    @if (janela(); as j) {
+      <div class="zlv-espaco" [style.height.px]="j.depois"></div>
     }
     @if (vazio()) {
       @if (emptyTemplate(); as vazioTemplate) {
@@ -80,14 +112,19 @@ export interface ZlvInfiniteScrollEvent {
     :host {
       display: block;
     }
+    .zlv-linha {
+      /* a line's height holds its content's margins */
+      display: flow-root;
+    }
     .zlv-sem-resultados {
       text-align: center;
     }
   `,
 })
-export class ServerSideScrollerComponent {
+export class ServerSideScrollerComponent implements OnDestroy {
   private readonly contexto = inject(APP_CONTEXT_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly groupRowCount = input(1);
   /** Gives the list to render from the rows shown. */
@@ -111,6 +148,53 @@ export class ServerSideScrollerComponent {
     return this.groupRowCount() === 1 ? mostradas : this.agruparLinhas(mostradas);
   });
   protected readonly vazio = computed(() => !this.loading() && this.mostradas().length === 0);
+
+  private readonly linhasDesenhadas = viewChild.required<ElementRef<HTMLElement>>('areaDasLinhas');
+  /** Where the screen is over the list; unknown (every line drawn) until the content area has a size. */
+  private readonly posicao = signal<PosicaoNaLista | undefined>(undefined);
+  /** Heights of the lines drawn so far, by their key; `medidas` tells when they change. */
+  private readonly alturas = new Map<unknown, number>();
+  private readonly medidas = signal(0);
+  protected readonly janela = computed<JanelaDeLinhas | undefined>(() => {
+    const posicao = this.posicao();
+    if (!posicao) {
+      return undefined;
+    }
+    this.medidas();
+    const alturas = this.linhas().map((linha, i) => this.alturas.get(this.chaveDaLinha(i, linha)));
+    const estimada = alturaEstimada(alturas, ALTURA_PADRAO_LINHA);
+    return janelaDeLinhas(alturas, estimada, posicao.topo, posicao.altura, posicao.altura / 2);
+  });
+  protected readonly desenhadas = computed(() => {
+    const linhas = this.linhas();
+    const janela = this.janela();
+    const inicio = janela?.inicio ?? 0;
+    return linhas
+      .slice(inicio, janela?.fim ?? linhas.length)
+      .map((linha, i) => ({ linha, indice: inicio + i, chave: this.chaveDaLinha(inicio + i, linha) }));
+  });
+  private rolagem?: HTMLElement;
+  private quadro = 0;
+  private readonly observador =
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.aoMudarTamanho());
+  private readonly aoRolar = () => {
+    this.quadro ||= requestAnimationFrame(() => {
+      this.quadro = 0;
+      this.lerPosicao();
+    });
+  };
+  private destruido = false;
+
+  constructor() {
+    afterNextRender(() => void this.acompanharRolagem());
+  }
+
+  ngOnDestroy(): void {
+    this.destruido = true;
+    this.rolagem?.removeEventListener('scroll', this.aoRolar);
+    this.observador?.disconnect();
+    cancelAnimationFrame(this.quadro);
+  }
 
   /** Set before the search applies its own defaults, so the page size follows the platform. */
   @Input({ required: true })
@@ -149,6 +233,56 @@ export class ServerSideScrollerComponent {
 
   agruparLinhas(rows: ZlvRow[]): ZlvRowGroup[] {
     return agruparLinhas(rows);
+  }
+
+  private async acompanharRolagem(): Promise<void> {
+    const conteudo = this.host.nativeElement.closest('ion-content') as ConteudoRolavel | null;
+    const rolagem = await conteudo?.getScrollElement?.();
+    if (!rolagem || this.destruido) {
+      return;
+    }
+    this.rolagem = rolagem;
+    rolagem.addEventListener('scroll', this.aoRolar, { passive: true });
+    this.observador?.observe(rolagem);
+    this.observador?.observe(this.linhasDesenhadas().nativeElement);
+    this.lerPosicao();
+  }
+
+  private aoMudarTamanho(): void {
+    this.medirLinhas();
+    this.aoRolar();
+  }
+
+  /** A page hidden behind another has no size: it keeps the lines it had. */
+  private lerPosicao(): void {
+    const rolagem = this.rolagem;
+    if (!rolagem || rolagem.clientHeight === 0) {
+      return;
+    }
+    const inicioDaLista =
+      this.host.nativeElement.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+    const topo = rolagem.scrollTop - inicioDaLista;
+    const atual = this.posicao();
+    if (atual?.topo !== topo || atual.altura !== rolagem.clientHeight) {
+      this.posicao.set({ topo, altura: rolagem.clientHeight });
+    }
+  }
+
+  private medirLinhas(): void {
+    const linhas = this.linhas();
+    let mudou = false;
+    for (const elemento of Array.from(this.linhasDesenhadas().nativeElement.children) as HTMLElement[]) {
+      const indice = Number(elemento.dataset['zlvIndice']);
+      const altura = elemento.offsetHeight;
+      if (altura > 0 && indice < linhas.length) {
+        const chave = this.chaveDaLinha(indice, linhas[indice]);
+        mudou ||= this.alturas.get(chave) !== altura;
+        this.alturas.set(chave, altura);
+      }
+    }
+    if (mudou) {
+      this.medidas.update((n) => n + 1);
+    }
   }
 
   protected chaveDaLinha(posicao: number, linha: unknown): unknown {
