@@ -171,20 +171,24 @@ export class AppHandle {
   }
 }
 
-async function startPlatform(appOrigin: string): Promise<{ handle: PlatformHandle; process: ChildProcess }> {
-  const { apiOrigin, legacyOrigin, controlToken, process: child } = await startPlatformProcess([appOrigin]);
+async function startPlatform(
+  appOrigin: string,
+  args: string[],
+): Promise<{ handle: PlatformHandle; process: ChildProcess }> {
+  const { apiOrigin, legacyOrigin, controlToken, process: child } = await startPlatformProcess([appOrigin], args);
   return { handle: new PlatformHandle(apiOrigin, legacyOrigin, controlToken), process: child };
 }
 
-export const test = base.extend<{ app: AppHandle; fresh: void }, { platform: PlatformHandle }>({
+export const test = base.extend<{ app: AppHandle; fresh: void }, { platform: PlatformHandle; platformArgs: string[] }>({
+  // More arguments of the stand-in (`test.use({ platformArgs: [...] })`); such a file gets workers of its own.
+  platformArgs: [[], { scope: 'worker', option: true }],
   platform: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ platformArgs }, use) => {
       const appOrigin = process.env['E2E_APP_ORIGIN'];
       if (!appOrigin) {
         throw new Error('E2E_APP_ORIGIN is not set: run the browser tests through playwright.config.ts');
       }
-      const { handle, process: child } = await startPlatform(appOrigin);
+      const { handle, process: child } = await startPlatform(appOrigin, platformArgs);
       await use(handle);
       child.kill();
     },
