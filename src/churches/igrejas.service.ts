@@ -2,6 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import { exigirLista } from '../core/api/formato-resposta';
+
 /** One active church of the platform. */
 export interface Igreja {
   codigo: number;
@@ -26,10 +28,12 @@ export class IgrejasService {
   private readonly http = inject(HttpClient);
 
   obterIgrejasAtivas(): Observable<Igreja[]> {
-    return this.http.get<Igreja[]>('/ListarIgrejasAtivas');
+    return this.http
+      .get<unknown>('/ListarIgrejasAtivas')
+      .pipe(exigirLista<Igreja>({ codigo: 'numero', nome: 'texto' }));
   }
 
   listarAgenda(): Observable<EventoAgenda[]> {
-    return this.http.get<EventoAgenda[]>('ListarAgendaIgreja');
+    return this.http.get<unknown>('ListarAgendaIgreja').pipe(exigirLista<EventoAgenda>({ titulo: 'texto' }));
   }
 }

@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, switchMap, tap } from 'rxjs';
 
+import { exigirRegistro } from '../core/api/formato-resposta';
+
 import { PushAdapter } from '../core/native/push.adapter';
 import { AppContext } from '../context/app-context';
 import { sessaoStorage } from '../context/sessao-storage';
@@ -71,11 +73,15 @@ export class LoginService {
       '&password=' +
       encodeURIComponent(credenciais.senha);
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded', AppId: 'portal' });
-    return this.http.post<TokenResposta>('/token', corpo, { headers });
+    return this.http
+      .post<unknown>('/token', corpo, { headers })
+      .pipe(exigirRegistro<TokenResposta>({ access_token: 'texto' }));
   }
 
   liberarAcesso(): Observable<LiberarAcessoResposta> {
-    return this.http.get<LiberarAcessoResposta>('/BuscarLiberarAcesso');
+    return this.http
+      .get<unknown>('/BuscarLiberarAcesso')
+      .pipe(exigirRegistro<LiberarAcessoResposta>({ banco: 'texto', codigo: 'numero' }));
   }
 
   /** Starts a password recovery; the answer is the message for the user. */
