@@ -573,8 +573,8 @@ async function foto(passeio: Passeio): Promise<void> {
 async function cursoEAula(passeio: Passeio): Promise<void> {
   const page = passeio.page;
   await passeio.abrir('/r/ead/41', 'app-lista');
-  // The course list has no text of its own when it has nothing.
-  await passeio.desfecho('course 41', page.locator('app-lista button.cartao'), page.locator('app-lista ul.grade'));
+  // The course list has no text of its own when it has nothing: the page stays empty.
+  await passeio.desfecho('course 41', page.locator('app-lista button.cartao'), page.locator('app-lista ion-content'));
 
   const aula = page.locator('app-aed-aula');
   const questao = (texto: string) => aula.locator('.questao', { hasText: texto });
@@ -799,4 +799,58 @@ test('every page under chaos ends in its content or its failure, nothing typed i
   passeio.modo = 'calmo';
   await percorrer(passeio, platform);
   await conferirRegistros(passeio, platform);
+});
+
+test.describe('while the platform holds its answers back', () => {
+  test('the menus and the back button keep working, and each screen then shows what came', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await platform.control('configuracao-portal', { paginaInicial: '' });
+    await app.configure({ devMode: true });
+    await app.signIn();
+    await app.goto('/r/biblioteca');
+    await app.waitForStart();
+    await expect(livros(page).first()).toBeVisible();
+
+    // From here every API answer waits until it is let through.
+    let soltar: () => void = () => undefined;
+    const solto = new Promise<void>((pronto) => (soltar = pronto));
+    await page.route(`${platform.apiBase}**`, async (route) => {
+      await solto;
+      await route.continue().catch(() => undefined);
+    });
+    const menu = page.locator('ion-menu[menu-id="leftMenu"]');
+    const abrirMenu = async () => {
+      const aberto = menu.evaluate(
+        (el) => new Promise<void>((pronto) => el.addEventListener('ionDidOpen', () => pronto(), { once: true })),
+      );
+      await page.locator('app-layout-small ion-menu-button').click();
+      await aberto;
+    };
+
+    await livros(page).filter({ hasText: 'Cristianismo Puro e Simples' }).click();
+    await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
+    await expect(page.locator('app-reserva .texto p')).toHaveCount(0);
+    await abrirMenu();
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await page.locator('app-layout-small').getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/r\/biblioteca$/);
+
+    // The agenda shows its indicator while it waits; the menu still opens over it and leads elsewhere.
+    await abrirMenu();
+    await menu.getByText('Agenda da Igreja', { exact: true }).click();
+    await expect(page).toHaveURL(/\/r\/agenda$/);
+    await expect(page.locator('app-agenda').getByRole('status')).toHaveText('Carregando agenda...');
+    await abrirMenu();
+    await menu.getByText('Vídeos', { exact: true }).click();
+    await expect(page).toHaveURL(/\/r\/homevideos$/);
+    await expect(page.locator('app-lista .lista-carregando')).toBeVisible();
+
+    soltar();
+    await expect(cartoesDaLista(page).first()).toBeVisible();
+    await expect(page.locator(GIRANDO).filter({ visible: true })).toHaveCount(0);
+  });
 });
