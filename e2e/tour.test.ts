@@ -854,3 +854,26 @@ test.describe('while the platform holds its answers back', () => {
     await expect(page.locator(GIRANDO).filter({ visible: true })).toHaveCount(0);
   });
 });
+
+test('a start-up that failed and was reloaded opens the page asked for, whose back button leaves the failure behind', async ({
+  app,
+  page,
+  platform,
+}) => {
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await app.configure({ devMode: true });
+  await app.signIn();
+  await page.route(`${platform.apiBase}ObterConfiguracaoPortal`, (route) => route.fulfill({ status: 500, body: '' }), {
+    times: 1,
+  });
+  const arquivo = `${platform.apiOrigin}/arquivos/assets/boletim/boletim-informativo.pdf`;
+  await app.goto(`/viewPdf?file=${encodeURIComponent(arquivo)}&back=%2Fr%2Fhome`);
+  await app.waitForStart();
+  await page.locator('app-load-failure').getByRole('button', { name: 'Recarregar' }).click();
+  await expect(page.locator('app-view-pdf .textLayer').getByText('Boletim Informativo')).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.locator('app-view-pdf').getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/r\/home$/);
+  await expect(page.locator('app-load-failure').filter({ visible: true })).toHaveCount(0);
+});
