@@ -377,6 +377,15 @@ async function home(passeio: Passeio): Promise<void> {
   const page = passeio.page;
   const pagina = page.locator('app-home');
   await passeio.abrir('/r/home', 'app-home');
+  // The side menu opens over the page whatever its sections are doing.
+  const menu = page.locator('ion-menu[menu-id="leftMenu"]');
+  const aberto = menu.evaluate(
+    (el) => new Promise<void>((pronto) => el.addEventListener('ionDidOpen', () => pronto(), { once: true })),
+  );
+  await page.locator('app-layout-small ion-menu-button').click();
+  await aberto;
+  await page.keyboard.press('Escape');
+  await expect(menu).not.toHaveClass(/show-menu/);
   for (const secao of [
     'section.destaques',
     'section[aria-labelledby="titulo-videos"]',
@@ -775,7 +784,8 @@ test('every page under chaos ends in its content or its failure, nothing typed i
   page,
   platform,
 }) => {
-  test.setTimeout(PROBABILIDADE > 0 ? 10 * 60_000 : 4 * 60_000);
+  // Each delayed answer may hold the tour up to the longest delay; some forty of them come in a run.
+  test.setTimeout(4 * 60_000 + (PROBABILIDADE > 0 ? 6 * 60_000 + 40 * ATRASO_MAXIMO : 0));
   await platform.control('configuracao-portal', { paginaInicial: '' });
   // No video site here: the players' frames get a page of our own.
   await page
