@@ -373,19 +373,24 @@ async function entrar(passeio: Passeio): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).toBeTruthy();
 }
 
+const menuEsquerdo = (page: Page) => page.locator('ion-menu[menu-id="leftMenu"]');
+
+async function abrirMenuEsquerdo(page: Page): Promise<void> {
+  const aberto = menuEsquerdo(page).evaluate(
+    (el) => new Promise<void>((pronto) => el.addEventListener('ionDidOpen', () => pronto(), { once: true })),
+  );
+  await page.locator('app-layout-small ion-menu-button').click();
+  await aberto;
+}
+
 async function home(passeio: Passeio): Promise<void> {
   const page = passeio.page;
   const pagina = page.locator('app-home');
   await passeio.abrir('/r/home', 'app-home');
   // The side menu opens over the page whatever its sections are doing.
-  const menu = page.locator('ion-menu[menu-id="leftMenu"]');
-  const aberto = menu.evaluate(
-    (el) => new Promise<void>((pronto) => el.addEventListener('ionDidOpen', () => pronto(), { once: true })),
-  );
-  await page.locator('app-layout-small ion-menu-button').click();
-  await aberto;
+  await abrirMenuEsquerdo(page);
   await page.keyboard.press('Escape');
-  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(menuEsquerdo(page)).not.toHaveClass(/show-menu/);
   for (const secao of [
     'section.destaques',
     'section[aria-labelledby="titulo-videos"]',
@@ -480,6 +485,31 @@ async function aoVivoCom(passeio: Passeio, acao: string, pronto: () => Promise<b
   }
 }
 
+const CAMINHO_DO_MODAL = { contribuicao: 'SalvarContribuicaoOnline', pedido: 'PastoralSalvarNovaSolicitacao' };
+
+/** Sends the live page's modal until the platform takes it (a failure shows in its summary), then closes it. */
+async function enviarModal(
+  passeio: Passeio,
+  nome: keyof typeof CAMINHO_DO_MODAL,
+  botao: string,
+  sucesso: string,
+  mantido: () => Promise<void>,
+): Promise<void> {
+  const page = passeio.page;
+  const enviar = modal(page).getByRole('button', { name: botao, exact: true });
+  await passeio.enviarAteConseguir({
+    nome,
+    caminho: CAMINHO_DO_MODAL[nome],
+    enviar: () => enviar.click(),
+    sucesso: modal(page).getByText(sucesso),
+    falha: modal(page).locator('.zlv-validation-summary'),
+    mantido,
+    pronto: enviar,
+  });
+  await fecharToasts(page);
+  await fecharModal(page, 'Fechar');
+}
+
 async function contribuicao(passeio: Passeio): Promise<void> {
   const page = passeio.page;
   const valores = modal(page).locator('app-valor-input input');
@@ -488,22 +518,17 @@ async function contribuicao(passeio: Passeio): Promise<void> {
   await valores.nth(0).pressSequentially('10,00');
   await valores.nth(1).click();
   await valores.nth(1).pressSequentially('2,50');
-  const botao = modal(page).getByRole('button', { name: 'Contribuir', exact: true });
-  await passeio.enviarAteConseguir({
-    nome: 'contribuicao',
-    caminho: 'SalvarContribuicaoOnline',
-    enviar: () => botao.click(),
-    sucesso: modal(page).getByText('Obrigado, sua contribuição foi registrada com sucesso!'),
-    falha: modal(page).locator('.zlv-validation-summary'),
-    mantido: async () => {
+  await enviarModal(
+    passeio,
+    'contribuicao',
+    'Contribuir',
+    'Obrigado, sua contribuição foi registrada com sucesso!',
+    async () => {
       await expect(valores.nth(0)).toHaveValue('R$ 10,00');
       await expect(valores.nth(1)).toHaveValue('R$ 2,50');
       await expect(modal(page).locator('.total')).toHaveText('Total: R$ 12,50');
     },
-    pronto: botao,
-  });
-  await fecharToasts(page);
-  await fecharModal(page, 'Fechar');
+  );
 }
 
 async function pedido(passeio: Passeio): Promise<void> {
@@ -526,21 +551,10 @@ async function pedido(passeio: Passeio): Promise<void> {
   const texto = `Pedido do passeio ${passeio.modo}: oração pela família.`;
   const detalhes = modal(page).getByRole('textbox', { name: 'Olá, descreva aqui os detalhes do seu pedido!' });
   await detalhes.fill(texto);
-  const botao = modal(page).getByRole('button', { name: 'Salvar', exact: true });
-  await passeio.enviarAteConseguir({
-    nome: 'pedido',
-    caminho: 'PastoralSalvarNovaSolicitacao',
-    enviar: () => botao.click(),
-    sucesso: modal(page).getByText('Sua solicitação foi enviada com sucesso!'),
-    falha: modal(page).locator('.zlv-validation-summary'),
-    mantido: async () => {
-      await expect(detalhes).toHaveValue(texto);
-      await expect(select).toHaveJSProperty('value', 1);
-    },
-    pronto: botao,
+  await enviarModal(passeio, 'pedido', 'Salvar', 'Sua solicitação foi enviada com sucesso!', async () => {
+    await expect(detalhes).toHaveValue(texto);
+    await expect(select).toHaveJSProperty('value', 1);
   });
-  await fecharToasts(page);
-  await fecharModal(page, 'Fechar');
 }
 
 async function carteirinha(passeio: Passeio): Promise<void> {
@@ -549,6 +563,28 @@ async function carteirinha(passeio: Passeio): Promise<void> {
   const cartao = page.locator('app-carteirinha');
   await passeio.desfecho('card', cartao.locator('.igreja').filter({ hasText: /\S/ }), cartao.locator('app-qr-code'));
   await expect(cartao.locator('.codigo h3')).toHaveText('507');
+}
+
+/** Sends a page's form until the platform takes it, each outcome told by a toast. */
+async function enviarComToast(
+  passeio: Passeio,
+  nome: keyof Sucessos,
+  caminho: string,
+  botao: Locator,
+  sucesso: string,
+  mantido: () => Promise<void>,
+): Promise<void> {
+  const page = passeio.page;
+  await passeio.enviarAteConseguir({
+    nome,
+    caminho,
+    enviar: () => botao.click(),
+    sucesso: toast(page, 'success').getByText(sucesso),
+    falha: toast(page, 'danger'),
+    mantido,
+    pronto: botao,
+    depoisDaFalha: () => fecharToasts(page),
+  });
 }
 
 async function foto(passeio: Passeio): Promise<void> {
@@ -566,16 +602,9 @@ async function foto(passeio: Passeio): Promise<void> {
   const avatar = pagina.getByAltText('Foto');
   await expect(avatar).toHaveAttribute('src', dados);
   const salvar = pagina.getByRole('button', { name: 'Salvar' });
-  await passeio.enviarAteConseguir({
-    nome: 'foto',
-    caminho: 'SalvarFoto',
-    enviar: () => salvar.click(),
-    sucesso: toast(page, 'success').getByText('Foto alterada com sucesso!'),
-    falha: toast(page, 'danger'),
-    mantido: () => expect(avatar).toHaveAttribute('src', dados),
-    pronto: salvar,
-    depoisDaFalha: () => fecharToasts(page),
-  });
+  await enviarComToast(passeio, 'foto', 'SalvarFoto', salvar, 'Foto alterada com sucesso!', () =>
+    expect(avatar).toHaveAttribute('src', dados),
+  );
   await fecharToasts(page);
 }
 
@@ -612,16 +641,9 @@ async function cursoEAula(passeio: Passeio): Promise<void> {
   };
   const escolhidas = await marcadas();
   const salvar = aula.getByRole('button', { name: 'Salvar' });
-  await passeio.enviarAteConseguir({
-    nome: 'respostas',
-    caminho: 'SalvarEadResposta',
-    enviar: () => salvar.click(),
-    sucesso: toast(page, 'success').getByText('Respostas salvas com sucesso!'),
-    falha: toast(page, 'danger'),
-    mantido: async () => expect(await marcadas()).toEqual(escolhidas),
-    pronto: salvar,
-    depoisDaFalha: () => fecharToasts(page),
-  });
+  await enviarComToast(passeio, 'respostas', 'SalvarEadResposta', salvar, 'Respostas salvas com sucesso!', async () =>
+    expect(await marcadas()).toEqual(escolhidas),
+  );
   await fecharToasts(page);
 }
 
@@ -658,16 +680,9 @@ async function reservaECancelamento(passeio: Passeio): Promise<void> {
     // The button stands before the book has come (and after it failed to): the book's own text tells it came.
     await passeio.abrirAte('/r/livroreserva/701', 'app-reserva', pagina.locator('.texto p'), pagina.locator('.capa'));
     await expect(acao).toBeVisible();
-    await passeio.enviarAteConseguir({
-      nome,
-      caminho: nome === 'reserva' ? 'Reservar' : 'CancelarReserva',
-      enviar: () => acao.click(),
-      sucesso: toast(page, 'success').getByText(texto),
-      falha: toast(page, 'danger'),
-      mantido: () => expect(page).toHaveURL(/\/r\/livroreserva\/701$/),
-      pronto: acao,
-      depoisDaFalha: () => fecharToasts(page),
-    });
+    await enviarComToast(passeio, nome, nome === 'reserva' ? 'Reservar' : 'CancelarReserva', acao, texto, () =>
+      expect(page).toHaveURL(/\/r\/livroreserva\/701$/),
+    );
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
     await passeio.semGirar('library after the reservation page');
     await fecharToasts(page);
@@ -811,15 +826,20 @@ test('every page under chaos ends in its content or its failure, nothing typed i
   await conferirRegistros(passeio, platform);
 });
 
+/** The main member signed in to the phone app, which keeps the address it was opened at. */
+async function comoMembroNoApp(app: AppHandle, platform: PlatformHandle): Promise<void> {
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await app.configure({ devMode: true });
+  await app.signIn();
+}
+
 test.describe('while the platform holds its answers back', () => {
   test('the menus and the back button keep working, and each screen then shows what came', async ({
     app,
     page,
     platform,
   }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-    await app.configure({ devMode: true });
-    await app.signIn();
+    await comoMembroNoApp(app, platform);
     await app.goto('/r/biblioteca');
     await app.waitForStart();
     await expect(livros(page).first()).toBeVisible();
@@ -831,14 +851,8 @@ test.describe('while the platform holds its answers back', () => {
       await solto;
       await route.continue().catch(() => undefined);
     });
-    const menu = page.locator('ion-menu[menu-id="leftMenu"]');
-    const abrirMenu = async () => {
-      const aberto = menu.evaluate(
-        (el) => new Promise<void>((pronto) => el.addEventListener('ionDidOpen', () => pronto(), { once: true })),
-      );
-      await page.locator('app-layout-small ion-menu-button').click();
-      await aberto;
-    };
+    const menu = menuEsquerdo(page);
+    const abrirMenu = () => abrirMenuEsquerdo(page);
 
     await livros(page).filter({ hasText: 'Cristianismo Puro e Simples' }).click();
     await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
@@ -870,9 +884,7 @@ test('a start-up that failed and was reloaded opens the page asked for, whose ba
   page,
   platform,
 }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
-  await app.configure({ devMode: true });
-  await app.signIn();
+  await comoMembroNoApp(app, platform);
   await page.route(`${platform.apiBase}ObterConfiguracaoPortal`, (route) => route.fulfill({ status: 500, body: '' }), {
     times: 1,
   });
