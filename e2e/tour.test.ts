@@ -154,7 +154,8 @@ class Passeio {
   async abrir(endereco: string, raiz: string): Promise<void> {
     await this.app.goto(endereco);
     for (let tentativa = 1; ; tentativa++) {
-      await this.app.waitForStart();
+      // The start-up's own calls may each be delayed: the host page's progress bar waits as long.
+      await expect(this.page.locator('#zlv-preloader')).toBeHidden({ timeout: ESPERA });
       // A page left in the toolkit's stack stays in the document, hidden: only the one shown counts.
       const falha = this.page.locator('app-load-failure').filter({ visible: true });
       await expect(this.page.locator(raiz).filter({ visible: true }).or(falha).first()).toBeVisible({
