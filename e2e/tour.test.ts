@@ -362,6 +362,7 @@ async function entrar(passeio: Passeio): Promise<void> {
       .then(() => true)
       .catch(() => false);
     passeio.semErros('sign-in');
+    passeio.anotar(`sign-in: ${saiu ? 'signed in' : 'failed, the button given back'}`);
     if (saiu) {
       break;
     }
