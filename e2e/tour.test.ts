@@ -76,8 +76,8 @@ class Passeio {
   /** The e-mails of the registrations shown as done. */
   readonly cadastrados: string[] = [];
   private readonly erros: string[] = [];
-  /** API requests sent and not yet answered. */
-  private emVoo = 0;
+  /** API requests sent from the page now open and not yet answered. */
+  private readonly emVoo = new Set<Request>();
   modo: Modo = 'caos';
   /** What happened on the way, line by line (printed with TOUR_LOG=1). */
   readonly diario: string[] = [];
@@ -89,9 +89,9 @@ class Passeio {
   ) {
     page.on('pageerror', (erro) => this.erros.push(`pageerror: ${erro.message}`));
     const daApi = (r: Request) => r.url().startsWith(platform.apiBase);
-    page.on('request', (r) => void (daApi(r) && this.emVoo++));
-    page.on('requestfinished', (r) => void (daApi(r) && this.emVoo--));
-    page.on('requestfailed', (r) => void (daApi(r) && this.emVoo--));
+    page.on('request', (r) => void (daApi(r) && this.emVoo.add(r)));
+    page.on('requestfinished', (r) => void this.emVoo.delete(r));
+    page.on('requestfailed', (r) => void this.emVoo.delete(r));
     page.on('console', (mensagem) => {
       // A request that failed is logged by the browser itself; anything else logged as an error is the app's.
       if (mensagem.type() === 'error' && !mensagem.text().startsWith('Failed to load resource')) {
@@ -109,7 +109,7 @@ class Passeio {
 
   /** Every API request sent has had its answer (or its failure). */
   async semPedidosEmVoo(onde: string): Promise<void> {
-    await expect.poll(() => this.emVoo, { message: `requests in flight on ${onde}`, timeout: ESPERA }).toBe(0);
+    await expect.poll(() => this.emVoo.size, { message: `requests in flight on ${onde}`, timeout: ESPERA }).toBe(0);
   }
 
   get calmo(): boolean {
@@ -153,6 +153,8 @@ class Passeio {
    */
   async abrir(endereco: string, raiz: string): Promise<void> {
     await this.app.goto(endereco);
+    // What the page left behind will never be answered to it.
+    this.emVoo.clear();
     for (let tentativa = 1; ; tentativa++) {
       // The start-up's own calls may each be delayed: the host page's progress bar waits as long.
       await expect(this.page.locator('#zlv-preloader')).toBeHidden({ timeout: ESPERA });
