@@ -170,8 +170,10 @@ class Passeio {
       this.anotar(`start-up at ${endereco} failed: load-failure page, "Recarregar"`);
       expect(this.calmo, `load-failure page at ${endereco} without chaos`).toBe(false);
       expect(tentativa, `start-up at ${endereco}`).toBeLessThan(TENTATIVAS);
+      const recarregada = this.page.waitForEvent('load', { timeout: ESPERA });
       await falha.getByRole('button', { name: 'Recarregar' }).click();
-      await this.page.waitForEvent('load', { timeout: ESPERA });
+      await recarregada;
+      this.emVoo.clear();
     }
   }
 
