@@ -234,13 +234,14 @@ class Passeio {
     this.semErros(envio.nome);
     const sucesso = await envio.sucesso.first().isVisible();
     const recebidos = (await this.envios(envio.caminho)).slice(antes);
-    // A disturbed call stores nothing (a delayed one excepted): its success would be a lie.
-    const perturbado = recebidos.some((r) => r.perturbacao && r.perturbacao !== 'atraso');
+    // A disturbed call stores nothing (a delayed one excepted): its success would be a lie. The browser itself may
+    // send a call again whose connection was cut before any answer, so the last call received is the one that counts.
+    const ultimo = recebidos.at(-1);
     this.anotar(
       `${envio.nome}: ${sucesso ? 'success' : 'failure'} (${recebidos.map((r) => r.perturbacao ?? 'answered').join(', ') || 'not sent to the platform'})`,
     );
-    if (perturbado || recebidos.length === 0) {
-      expect(sucesso, `${envio.nome} shown as done after ${recebidos[0]?.perturbacao ?? 'no call'}`).toBe(false);
+    if (!ultimo || (ultimo.perturbacao && ultimo.perturbacao !== 'atraso')) {
+      expect(sucesso, `${envio.nome} shown as done after ${ultimo?.perturbacao ?? 'no call'}`).toBe(false);
     }
     if (!sucesso) {
       await envio.mantido();
