@@ -1,7 +1,7 @@
 import { type OperatorFunction, map } from 'rxjs';
 
 /** What one field of an answer must hold. */
-export type TipoDeCampo = 'numero' | 'texto' | 'logico' | 'lista' | 'registro';
+export type TipoDeCampo = 'numero' | 'texto' | 'logico' | 'lista';
 
 /** The fields an answer record must carry, with what each holds; fields not named pass as they came. */
 export type FormatoDeRegistro = Readonly<Record<string, TipoDeCampo>>;
@@ -27,7 +27,6 @@ const CONFERE: Record<TipoDeCampo, (valor: unknown) => boolean> = {
   texto: (valor) => typeof valor === 'string',
   logico: (valor) => typeof valor === 'boolean',
   lista: Array.isArray,
-  registro: ehRegistro,
 };
 
 /** Whether a value is a record holding every field of the shape. */
