@@ -818,19 +818,20 @@ test('every page under chaos ends in its content or its failure, nothing typed i
   await app.configure({ devMode: true });
   const passeio = new Passeio(app, page, platform);
 
-  if (PROBABILIDADE > 0) {
-    await platform.control('chaos', { probabilidade: PROBABILIDADE, seed: SEMENTE });
+  try {
+    if (PROBABILIDADE > 0) {
+      await platform.control('chaos', { probabilidade: PROBABILIDADE, seed: SEMENTE });
+      await percorrer(passeio, platform);
+      const caos = await platform.read<{ requisicoes: number; perturbadas: Record<string, number> }>('chaos');
+      await platform.control('chaos', { probabilidade: 0 });
+      passeio.anotar(`seed ${SEMENTE}: ${caos.requisicoes} requests, disturbed ${JSON.stringify(caos.perturbadas)}`);
+    }
+    passeio.modo = 'calmo';
     await percorrer(passeio, platform);
-    const caos = await platform.read<{ requisicoes: number; perturbadas: Record<string, number> }>('chaos');
-    await platform.control('chaos', { probabilidade: 0 });
-    test.info().annotations.push({
-      type: 'chaos',
-      description: `seed ${SEMENTE}, ${caos.requisicoes} requests, disturbed ${JSON.stringify(caos.perturbadas)}`,
-    });
+    await conferirRegistros(passeio, platform);
+  } finally {
+    await test.info().attach('tour', { body: passeio.diario.join('\n'), contentType: 'text/plain' });
   }
-  passeio.modo = 'calmo';
-  await percorrer(passeio, platform);
-  await conferirRegistros(passeio, platform);
 });
 
 /** The main member signed in to the phone app, which keeps the address it was opened at. */
