@@ -209,11 +209,14 @@ export interface Rig {
  * The app served for one worker, with the configuration files of its own stand-in, so that the host page's
  * content policy names that stand-in's origins, as a build names those of its configuration.
  */
-export async function startRig(appDir: string): Promise<{ rig: Rig; stop: () => Promise<void> }> {
+export async function startRig(
+  appDir: string,
+  args: string[] = [],
+): Promise<{ rig: Rig; stop: () => Promise<void> }> {
   // Filled in once the stand-in's addresses are known; the server reads them at each request.
   const files: Record<string, string> = {};
   const server = await serveApp(appDir, { files });
-  const { apiOrigin, legacyOrigin, controlToken, process: child } = await startPlatformProcess([server.origin]);
+  const { apiOrigin, legacyOrigin, controlToken, process: child } = await startPlatformProcess([server.origin], args);
   const platform = new PlatformHandle(apiOrigin, legacyOrigin, controlToken);
   const principal = configuracaoDaIgreja(platform);
   files['/assets/configs/config.json'] = JSON.stringify(principal);
@@ -228,15 +231,19 @@ export async function startRig(appDir: string): Promise<{ rig: Rig; stop: () => 
   };
 }
 
-export const test = base.extend<{ app: AppHandle; fresh: void }, { rig: Rig; platform: PlatformHandle }>({
+export const test = base.extend<
+  { app: AppHandle; fresh: void },
+  { rig: Rig; platform: PlatformHandle; platformArgs: string[] }
+>({
+  // More arguments of the stand-in (`test.use({ platformArgs: [...] })`); such a file gets workers of its own.
+  platformArgs: [[], { scope: 'worker', option: true }],
   rig: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ platformArgs }, use) => {
       const appDir = process.env['E2E_APP_DIR'];
       if (!appDir) {
         throw new Error('E2E_APP_DIR is not set: run the browser tests through playwright.config.ts');
       }
-      const { rig, stop } = await startRig(appDir);
+      const { rig, stop } = await startRig(appDir, platformArgs);
       await use(rig);
       await stop();
     },

@@ -6,14 +6,15 @@ import { createInterface } from 'node:readline';
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * `server/main.ts --port 0 --memory --control`, one `--app-origin` per origin given. Resolves with the API and
- * legacy origins, the control API's key and the child process once the platform prints "PLATFORM READY".
+ * `server/main.ts --port 0 --memory --control`, one `--app-origin` per origin given, then `extraArgs`. Resolves with
+ * the API and legacy origins, the control API's key and the child process once the platform prints "PLATFORM READY".
  */
-export async function startPlatformProcess(appOrigins) {
+export async function startPlatformProcess(appOrigins, extraArgs = []) {
   const args = ['server/main.ts', '--port', '0', '--memory', '--control'];
   for (const origin of appOrigins) {
     args.push('--app-origin', origin);
   }
+  args.push(...extraArgs);
   const child = spawn(process.execPath, [resolve(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), ...args], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],

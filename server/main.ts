@@ -48,6 +48,14 @@ function lerArgumentos(argv: string[]): PlatformOptions {
       case '--seed':
         semente = numero(arg, valor());
         break;
+      case '--chaos-delay': {
+        // Short delays let a test run through chaos without waiting the real 5 to 15 seconds each time.
+        const faixa = /^(\d+)-(\d+)$/.exec(valor());
+        if (!faixa || Number(faixa[1]) > Number(faixa[2]))
+          throw new Error('--chaos-delay must be <min>-<max> in milliseconds, min not above max');
+        opts.chaosDelayMs = { min: Number(faixa[1]), max: Number(faixa[2]) };
+        break;
+      }
       default:
         throw new Error(`unknown argument: ${arg}`);
     }

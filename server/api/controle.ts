@@ -211,6 +211,49 @@ function registrarRotas(app: FastifyInstance, ctx: PlatformContext, chave: strin
       )
       .all(),
   );
+  // Gifts, reservations, lesson answers and photos as stored, so that a test can tell a doubled or half-made record.
+  app.get('/__control/contribuicoes', async () => {
+    const itens = ctx.db.prepare(
+      `SELECT cod_categoria AS codCategoria, descricao, valor_centavos AS valorCentavos
+       FROM contribuicao_item WHERE cod_contribuicao = ? ORDER BY rowid`,
+    );
+    const contribuicoes = ctx.db
+      .prepare(
+        `SELECT codigo, banco, cod_pessoa AS codPessoa, cod_igreja AS codIgreja, total_centavos AS totalCentavos,
+                nr_parcelas AS nrParcelas FROM contribuicao ORDER BY codigo`,
+      )
+      .all() as { codigo: number }[];
+    return contribuicoes.map((c) => ({ ...c, itens: itens.all(c.codigo) }));
+  });
+  app.get('/__control/reservas', async () =>
+    ctx.db
+      .prepare('SELECT codigo, cod_acervo AS codAcervo, cod_pessoa AS codPessoa, ativa FROM reserva ORDER BY codigo')
+      .all()
+      .map((r) => ({ ...(r as { ativa: number }), ativa: (r as { ativa: number }).ativa === 1 })),
+  );
+  app.get('/__control/respostas-ead', async () => ({
+    respostas: ctx.db
+      .prepare(
+        `SELECT r.cod_pessoa AS codPessoa, q.cod_conteudo AS codConteudo, r.cod_questao AS codQuestao,
+                r.marca01, r.marca02, r.marca03, r.marca04, r.marca05
+         FROM ead_resposta r JOIN ead_questao q ON q.codigo = r.cod_questao ORDER BY r.cod_pessoa, r.cod_questao`,
+      )
+      .all(),
+    conclusoes: ctx.db
+      .prepare(
+        `SELECT cod_pessoa AS codPessoa, cod_conteudo AS codConteudo, nota FROM ead_progresso
+         ORDER BY cod_pessoa, cod_conteudo`,
+      )
+      .all(),
+  }));
+  app.get('/__control/fotos', async () =>
+    ctx.db
+      .prepare(
+        `SELECT a.caminho, a.tipo, length(a.dados) AS bytes, p.codigo AS codPessoa
+         FROM arquivo a LEFT JOIN pessoa p ON p.url_foto = a.caminho WHERE a.caminho LIKE 'fotos/%' ORDER BY a.caminho`,
+      )
+      .all(),
+  );
   app.get('/__control/chaos', async () => ctx.caos.estado());
   app.post<{ Body: AjusteDoCaos }>(
     '/__control/chaos',

@@ -1,6 +1,5 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AgendaPage } from './agenda.page';
@@ -8,32 +7,22 @@ import { AgendaPage } from './agenda.page';
 const VAZIA = 'Não existem eventos na agenda da Igreja para apresentação';
 
 async function montar() {
-  const passos: string[] = [];
-  const loading = {
-    create: vi.fn(async (opcoes: { message: string }) => {
-      passos.push(`create ${opcoes.message}`);
-      return {
-        present: async () => void passos.push('present'),
-        dismiss: async () => void passos.push('dismiss'),
-      };
-    }),
-  };
-  const http: HttpTestingController = setUpTestBed({ providers: [{ provide: LoadingController, useValue: loading }] });
+  const http: HttpTestingController = setUpTestBed();
   const fixture = TestBed.createComponent(AgendaPage);
   fixture.autoDetectChanges();
-  // the indicator is created and shown before the request leaves
-  await new Promise((pronto) => setTimeout(pronto));
+  await fixture.whenStable();
   const pedido = http.expectOne({ method: 'GET', url: 'ListarAgendaIgreja' });
-  passos.push('request');
   const el = fixture.nativeElement as HTMLElement;
   const texto = (seletor: string) => Array.from(el.querySelectorAll(seletor)).map((n) => n.textContent?.trim());
-  return { fixture, el, pedido, passos, texto };
+  return { fixture, el, pedido, texto };
 }
 
 describe('AgendaPage', () => {
   it('shows the indicator while loading, then one card per event in the server order', async () => {
-    const { fixture, el, pedido, passos, texto } = await montar();
-    expect(texto('.sem-eventos')).toEqual([VAZIA]);
+    const { fixture, el, pedido, texto } = await montar();
+    // Waiting, the page says so in itself (over nothing that would stop the menus) and claims no empty agenda.
+    expect(texto('[role="status"]')).toEqual(['Carregando agenda...']);
+    expect(el.querySelector('.sem-eventos')).toBeNull();
     pedido.flush([
       {
         titulo: 'Culto',
@@ -56,7 +45,7 @@ describe('AgendaPage', () => {
       },
     ]);
     await fixture.whenStable();
-    expect(passos).toEqual(['create Carregando agenda...', 'present', 'request', 'dismiss']);
+    expect(el.querySelector('[role="status"]')).toBeNull();
     expect(texto('.evento .titulo')).toEqual(['Culto', 'Oração']);
     expect(texto('.evento .mes')).toEqual(['JAN', 'FEV']);
     expect(texto('.evento .dia')).toEqual(['7', '3']);
@@ -71,11 +60,12 @@ describe('AgendaPage', () => {
   it.each([
     ['an empty agenda', (p: { flush(b: unknown): void }) => p.flush([])],
     ['a failed request', (p: { flush(b: unknown, o: object): void }) => p.flush('x', { status: 500, statusText: 'x' })],
+    ['an agenda of another shape', (p: { flush(b: unknown): void }) => p.flush({ titulo: 'Culto' })],
   ])('%s: only the empty card, and the indicator goes', async (_caso, responder) => {
-    const { fixture, pedido, passos, texto } = await montar();
+    const { fixture, el, pedido, texto } = await montar();
     responder(pedido as never);
     await fixture.whenStable();
-    expect(passos.at(-1)).toBe('dismiss');
+    expect(el.querySelector('[role="status"]')).toBeNull();
     expect(texto('.sem-eventos')).toEqual([VAZIA]);
     expect(texto('.evento')).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { EMPTY, catchError, finalize } from 'rxjs';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
@@ -15,30 +15,33 @@ export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
 /** The church agenda: one card per event, in the server's order. */
 @Component({
   selector: 'app-agenda',
-  imports: [IonContent, IonCard, IonCardContent, ImgDefaultDirective, RolagemPeloTecladoDirective],
+  imports: [IonContent, IonCard, IonCardContent, IonSpinner, ImgDefaultDirective, RolagemPeloTecladoDirective],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaPage implements OnInit {
   private readonly igrejas = inject(IgrejasService);
-  private readonly loading = inject(LoadingController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly agenda = signal<EventoAgenda[]>([]);
+  /**
+   * The agenda is on its way. Shown in the page rather than over it, so that the menus and the back button stay
+   * usable however long the answer takes.
+   */
+  readonly carregando = signal(true);
+  protected readonly mensagemCarregando = MENSAGEM_CARREGANDO_AGENDA;
 
-  async ngOnInit(): Promise<void> {
-    const indicador = await this.loading.create({ message: MENSAGEM_CARREGANDO_AGENDA });
-    await indicador.present();
+  ngOnInit(): void {
     this.igrejas
       .listarAgenda()
       .pipe(
         // a failure leaves the empty-agenda card
         catchError(() => EMPTY),
-        finalize(() => void indicador.dismiss()),
+        finalize(() => this.carregando.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((agenda) => this.agenda.set(agenda ?? []));
+      .subscribe((agenda) => this.agenda.set(agenda));
   }
 
   mes(evento: EventoAgenda): string {

@@ -2,6 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, shareReplay } from 'rxjs';
 
+import { exigirLista } from '../core/api/formato-resposta';
+
 /** How long churches asked for ahead of the page stay good for it. */
 export const VALIDADE_ANTECIPADA_MS = 10_000;
 
@@ -36,7 +38,7 @@ export class IgrejasService {
     if (antecipada && Date.now() < antecipada.ate) {
       return antecipada.igrejas;
     }
-    return this.http.get<Igreja[]>('/ListarIgrejasAtivas');
+    return this.pedirIgrejasAtivas();
   }
 
   /**
@@ -44,12 +46,18 @@ export class IgrejasService {
    * before anything else it shows, and they depend on nothing the start-up fetches.
    */
   anteciparIgrejasAtivas(): void {
-    const igrejas = this.http.get<Igreja[]>('/ListarIgrejasAtivas').pipe(shareReplay(1));
+    const igrejas = this.pedirIgrejasAtivas().pipe(shareReplay(1));
     igrejas.subscribe({ error: () => undefined });
     this.antecipada = { igrejas, ate: Date.now() + VALIDADE_ANTECIPADA_MS };
   }
 
+  private pedirIgrejasAtivas(): Observable<Igreja[]> {
+    return this.http
+      .get<unknown>('/ListarIgrejasAtivas')
+      .pipe(exigirLista<Igreja>({ codigo: 'numero', nome: 'texto' }));
+  }
+
   listarAgenda(): Observable<EventoAgenda[]> {
-    return this.http.get<EventoAgenda[]>('ListarAgendaIgreja');
+    return this.http.get<unknown>('ListarAgendaIgreja').pipe(exigirLista<EventoAgenda>({ titulo: 'texto' }));
   }
 }

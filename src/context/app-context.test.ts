@@ -20,6 +20,13 @@ function acompanhar(o: Observable<boolean>): Resultado {
 
 const aguardar = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Portal settings as the platform answers them, with the stores' addresses. */
+const PORTAL = {
+  paginaInicial: '/home',
+  urlBaseAssets: 'https://assets.test/',
+  urlBaseUpload: 'https://uploads.test/',
+};
+
 describe('AppContext start-up', () => {
   let http: HttpTestingController;
   let navigateRoot: ReturnType<typeof vi.fn>;
@@ -61,7 +68,7 @@ describe('AppContext start-up', () => {
     contexto.configuracoesCarregadas.subscribe(carregadas);
     const r = acompanhar(contexto.startUp());
     await aguardar();
-    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home', descEnsino: 'Escola' });
+    http.expectOne('ObterConfiguracaoPortal').flush({ ...PORTAL, descEnsino: 'Escola' });
     await aguardar();
     http.expectNone('BuscarUsuario');
     http.expectNone('ObterUrlContribuicaoOnline');
@@ -76,7 +83,7 @@ describe('AppContext start-up', () => {
     const r = acompanhar(contexto.startUpLogin());
     await aguardar();
     http.expectNone('BuscarUsuario');
-    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
+    http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
     await aguardar();
     http.expectOne('ObterUrlContribuicaoOnline').flush({ url: 'https://pagar.example/doar' });
     http
@@ -113,6 +120,22 @@ describe('AppContext start-up', () => {
     },
     { caso: 'the user lookup answers 500', falha: 'BuscarUsuario', status: 500, app: false, sai: false, falhou: true },
     {
+      caso: 'the user lookup answers a list',
+      falha: 'BuscarUsuario',
+      status: 200,
+      app: false,
+      sai: false,
+      falhou: true,
+    },
+    {
+      caso: 'the settings come as a list in the phone app',
+      falha: 'ObterConfiguracaoPortal',
+      status: 200,
+      app: true,
+      sai: false,
+      falhou: true,
+    },
+    {
       caso: 'the settings are unreachable in a browser',
       falha: 'ObterConfiguracaoPortal',
       status: 0,
@@ -134,9 +157,9 @@ describe('AppContext start-up', () => {
     const r = acompanhar(contexto.startUp());
     await aguardar();
     const respostas: [string, object][] = [
-      ['ObterConfiguracaoPortal', { paginaInicial: '/home' }],
+      ['ObterConfiguracaoPortal', PORTAL],
       ['ObterUrlContribuicaoOnline', { url: '' }],
-      ['BuscarUsuario', { nome: 'Maria' }],
+      ['BuscarUsuario', { nome: 'Maria', nomeIgreja: 'Central', urlFoto: '', codIgreja: 1 }],
     ];
     for (const [indice, [caminho, corpo]] of respostas.entries()) {
       const pedido = http.expectOne(caminho);
@@ -144,6 +167,9 @@ describe('AppContext start-up', () => {
         pedido.flush(corpo);
       } else if (status === 0) {
         pedido.error(new ProgressEvent('error'));
+      } else if (status === 200) {
+        // an answer that came, but not of the shape: the settings or the lookup as a list
+        pedido.flush([corpo]);
       } else {
         pedido.flush({ mensagem: 'x' }, { status, statusText: 'Recusado' });
       }
@@ -161,15 +187,39 @@ describe('AppContext start-up', () => {
     expect(localStorage.getItem('KeyUsuario')).toBe('membro@x.br');
     expect(contexto.usuarioDados.token).toBe(sai ? undefined : 'tok.en.x');
     expect(contexto.usuarioDados.nome).toBeUndefined();
+    expect(contexto.configuracoesPortal).toEqual(falha === 'ObterConfiguracaoPortal' ? undefined : PORTAL);
     expect(contexto.startupFailed).toBe(falhou);
     expect(navigateRoot.mock.calls).toEqual(sai ? [['/login']] : []);
+  });
+
+  it('an empty user lookup copies nothing', async () => {
+    entrar();
+    const r = acompanhar(contexto.startUpLogin());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
+    await aguardar();
+    http.expectOne('ObterUrlContribuicaoOnline').flush({ url: '' });
+    http.expectOne('BuscarUsuario').flush(null);
+    await aguardar();
+    expect(r).toEqual({ valores: [true], completo: true });
+    expect(contexto.usuarioDados).toMatchObject({ codigo: 42, codIgreja: 0, nome: undefined });
+  });
+
+  it('a reload answered without the settings keeps the ones it had', async () => {
+    contexto.configuracoesPortal = { ...PORTAL, podeBiblioteca: true };
+    const r = acompanhar(contexto.carregarConfiguracoes());
+    await aguardar();
+    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home', podeBiblioteca: false });
+    await aguardar();
+    expect(r).toEqual({ valores: [false], completo: true });
+    expect(contexto.configuracoesPortal).toEqual({ ...PORTAL, podeBiblioteca: true });
   });
 
   it('a later successful reload clears the failure and opens no page', async () => {
     contexto.startupFailed = true;
     const r = acompanhar(contexto.carregarConfiguracoes());
     await aguardar();
-    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
+    http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
     await aguardar();
     expect(r).toEqual({ valores: [true], completo: true });
     expect(contexto.startupFailed).toBe(false);
@@ -180,7 +230,7 @@ describe('AppContext start-up', () => {
     history.replaceState(null, '', '/viewPdf?file=a.pdf');
     acompanhar(contexto.startUp());
     await aguardar();
-    http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home' });
+    http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
     await aguardar();
     expect(navigateRoot).not.toHaveBeenCalled();
   });

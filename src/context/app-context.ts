@@ -5,6 +5,7 @@ import { Observable, Subject, defer, filter, firstValueFrom, forkJoin, from, of 
 
 import { environment } from '../environments/environment';
 import { lerErroApi } from '../core/api/erro-api';
+import { exigirRegistro } from '../core/api/formato-resposta';
 import type { ZlvAppContextService } from '../core/token/app-context-service';
 import { sessaoStorage } from './sessao-storage';
 import { UsuarioDados } from './usuario-dados';
@@ -18,6 +19,9 @@ interface UsuarioLookup {
   urlFoto?: string;
   codIgreja?: number;
 }
+
+/** The lookup's fields the session copies; an empty lookup copies nothing. */
+const USUARIO_LOOKUP = { nome: 'texto', nomeIgreja: 'texto', urlFoto: 'texto', codIgreja: 'numero' } as const;
 
 export const APP_MARKER = 'zelvora-app';
 
@@ -144,7 +148,9 @@ export class AppContext implements ZlvAppContextService {
       ? this.configuracoes.obterUrlContribuicaoOnline()
       : of(undefined);
     const usuario$: Observable<UsuarioLookup | null | undefined> = logado
-      ? this.http.get<UsuarioLookup | null>('BuscarUsuario')
+      ? this.http
+          .get<unknown>('BuscarUsuario')
+          .pipe(exigirRegistro<UsuarioLookup | null>(USUARIO_LOOKUP, { nulo: true }))
       : of(undefined);
 
     let configuracoes: ConfiguracaoPortal;

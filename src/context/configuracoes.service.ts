@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import { exigirRegistro } from '../core/api/formato-resposta';
 import type { AppConfig } from '../core/config/app-config';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import type { ConfiguracaoPortal } from './configuracao-portal';
@@ -19,7 +20,10 @@ export class ConfiguracoesService {
   readonly config: AppConfig = inject(CONFIG_PROVIDER).getConfig();
 
   obterConfiguracaoPortal(): Observable<ConfiguracaoPortal> {
-    return this.http.get<ConfiguracaoPortal>('ObterConfiguracaoPortal');
+    // Settings without the stores' addresses are no settings: a reload keeps the ones it had.
+    return this.http
+      .get<unknown>('ObterConfiguracaoPortal')
+      .pipe(exigirRegistro<ConfiguracaoPortal>({ urlBaseAssets: 'texto', urlBaseUpload: 'texto' }));
   }
 
   obterUrlContribuicaoOnline(): Observable<string | undefined> {

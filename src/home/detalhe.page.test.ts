@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -175,7 +175,9 @@ describe('DetalhePage', () => {
   it('another kind loads the news item and then shows nothing', async () => {
     const { el, responder } = await montar({ consulta: { detalhe: 'outro' }, id: '201' });
     expect(texto(el)).toBe('Nenhum resultado foi encontrado.');
-    expect(await responder({ codigo: 201, descricao: 'Aviso' })).toBe('/ObterBoletimEletronico?codigo=201');
+    expect(await responder({ codigo: 201, descricao: 'Aviso', mensagem: '' })).toBe(
+      '/ObterBoletimEletronico?codigo=201',
+    );
     expect(texto(el)).toBe('');
   });
 
@@ -187,9 +189,12 @@ describe('DetalhePage', () => {
     expect(await responder(video({ codigo: 1002 }))).toBe('/ObterMediaPorCodigo?codigo=1002&tipo=video&codIgreja=0');
   });
 
-  it('a failed request keeps "Nenhum resultado foi encontrado."', async () => {
+  it.each<[string, (pedido: TestRequest) => void]>([
+    ['a failed request', (pedido) => pedido.flush('x', { status: 404, statusText: 'x' })],
+    ['the item answered as a list', (pedido) => pedido.flush([video()])],
+  ])('%s keeps "Nenhum resultado foi encontrado."', async (_caso, responder) => {
     const { el, http, fixture } = await montar({ consulta: { detalhe: 'video' } });
-    http.expectOne(() => true).flush('x', { status: 404, statusText: 'x' });
+    responder(http.expectOne(() => true));
     await fixture.whenStable();
     expect(texto(el)).toBe('Nenhum resultado foi encontrado.');
   });

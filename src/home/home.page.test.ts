@@ -171,15 +171,35 @@ describe('HomePage', () => {
     expect(el.querySelector('app-select-input')).toBeNull();
   });
 
-  it('a visitor with no active church gets no content and keeps the placeholder', async () => {
-    const { el, tomar, responder, fixture } = await montar();
-    responder('/ListarIgrejasAtivas', []);
+  it.each<[string, (pedido: TestRequest) => void]>([
+    ['no active church', (pedido) => pedido.flush([])],
+    ['a church list that failed', (pedido) => pedido.flush('x', { status: 500, statusText: 'Erro' })],
+  ])(
+    'a visitor with %s gets no content, and the placeholder gives way to the empty sections',
+    async (_caso, responder) => {
+      const { el, tomar, http, fixture } = await montar();
+      responder(http.expectOne('/ListarIgrejasAtivas'));
+      await fixture.whenStable();
+      expect(tomar()).toEqual([]);
+      expect(el.querySelector('.home-carregando')).toBeNull();
+      expect(texto(el)).toContain('Nenhum destaque foi encontrado.');
+      expect(texto(el)).toContain('Nenhum vídeo foi encontrado.');
+      expect(texto(el)).toContain('Nenhum item publicado!');
+    },
+  );
+
+  it("a member whose church list failed gets their own church's sections", async () => {
+    const { el, http, fixture, responderSecoes } = await montar({ logado: { codIgreja: 2 } });
+    http.expectOne('/ListarIgrejasAtivas').flush('x', { status: 500, statusText: 'Erro' });
     await fixture.whenStable();
-    expect(tomar()).toEqual([]);
-    expect(el.querySelector('.home-carregando')).not.toBeNull();
-    expect(texto(el)).toContain('Nenhum destaque foi encontrado.');
-    expect(texto(el)).toContain('Nenhum vídeo foi encontrado.');
-    expect(texto(el)).toContain('Nenhum item publicado!');
+    const secoes = (await responderSecoes()).filter((url) => !url.startsWith('/ObterAgendamento'));
+    expect(secoes.map((url) => url.split('?')[0])).toEqual([
+      '/ObterListaBoletimEletronico',
+      '/ObterMedia',
+      '/ObterMediaDestaques',
+    ]);
+    expect(secoes.every((url) => url.includes('codIgreja=2'))).toBe(true);
+    expect(el.querySelector('.home-carregando')).toBeNull();
   });
 
   it('marks the first highlight once it is drawn, not an empty answer, and only once', async () => {

@@ -18,7 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { chevronForward, play, videocam } from 'ionicons/icons';
-import { EMPTY, type Observable, catchError, distinctUntilChanged, finalize } from 'rxjs';
+import { EMPTY, type Observable, catchError, distinctUntilChanged, finalize, of } from 'rxjs';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
@@ -154,12 +154,27 @@ export class HomePage implements OnInit, OnDestroy {
     return this.appContext.estaLogado;
   }
 
+  /**
+   * A church list that failed counts as empty: a member still gets their own church's content, and with no church
+   * at all there is nothing to load, so the placeholder gives way to the empty sections.
+   */
   carregarIgrejas(): void {
-    this.pedir(this.igrejas.obterIgrejasAtivas()).subscribe((igrejas) => {
-      this.igrejasItens.set(itensDeIgrejas(igrejas));
-      const inicial = igrejaInicialDaHome(igrejas, this.logado(), this.appContext.usuarioDados.codIgreja);
-      this.form.formControl('igrejaSelecionada').setValue(inicial);
-    });
+    this.igrejas
+      .obterIgrejasAtivas()
+      .pipe(
+        catchError(() => of([])),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((igrejas) => {
+        this.igrejasItens.set(itensDeIgrejas(igrejas));
+        const inicial = igrejaInicialDaHome(igrejas, this.logado(), this.appContext.usuarioDados.codIgreja);
+        if (!inicial) {
+          this.carregandoNoticias.set(false);
+          this.carregandoVideos.set(false);
+          this.carregandoDestaques.set(false);
+        }
+        this.form.formControl('igrejaSelecionada').setValue(inicial);
+      });
   }
 
   carregarInformacoesAoVivo(): void {

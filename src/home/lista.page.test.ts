@@ -142,14 +142,20 @@ describe('ListaPage', () => {
     t.responder(mesma, []);
   });
 
-  it('no active church: no selection, the placeholder stays and no rows show', () => {
+  it.each<[string, (pedido: TestRequest) => void]>([
+    ['no active church', (pedido) => pedido.flush([])],
+    ['the church list failing', (pedido) => pedido.flush('x', { status: 500, statusText: 'Erro' })],
+    ['the church list of another shape', (pedido) => pedido.flush({ codigo: 1, nome: 'Sede' })],
+  ])('%s: no selection; the placeholder gives way to the rows of the church opened for', (_caso, responder) => {
     const t = montar({ endereco: '/r/homevideos' });
     t.mostrar();
-    t.responder(t.esperar(0)[0], []);
+    responder(t.esperar(0)[0]);
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('.lista-carregando')).toBeNull();
     const [inicial] = t.esperar();
+    expect(endereco(inicial)).toContain('/ObterMedia?tipo=Video&codIgreja=0&skip=0');
     t.responder(inicial, videos(1, 3));
-    expect(t.el.querySelector('.lista-carregando')).not.toBeNull();
-    expect(t.linhas()).toEqual([]);
+    expect(t.linhas()).toEqual([3]);
     expect(t.el.querySelector('app-select-input')).toBeNull();
   });
 

@@ -66,6 +66,8 @@ export class ListaPage {
   readonly configuracaoBusca: ZlvSearchConfig = {
     quantidadeDadosIniciais: 20,
     url: () => `${this.url()}=${this.codIgrejaSelecao}`,
+    // Each row shows by its own kind; what it cannot go without is its code.
+    formatoLinha: { codigo: 'numero' },
   };
 
   readonly mostrarSeletor = computed(() => !this.logado() && this.igrejasItens().length > 1);
@@ -100,7 +102,10 @@ export class ListaPage {
     this.igrejas
       .obterIgrejasAtivas()
       .pipe(
-        catchError(() => EMPTY),
+        catchError(() => {
+          this.mostrarLinhasSemSelecao();
+          return EMPTY;
+        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((igrejas) => this.selecionarIgrejaInicial(igrejas));
@@ -112,8 +117,18 @@ export class ListaPage {
     if (inicial !== undefined) {
       this.codIgrejaSelecao = inicial;
       this.form.formControl('codIgrejaSelecionada').setValue(inicial);
+    } else {
+      this.mostrarLinhasSemSelecao();
     }
     this.igrejasCarregadas.set(true);
+  }
+
+  /**
+   * No church to select (the church list failed or came empty): the placeholder gives way to the rows of the
+   * church the list was opened for, which the scroller loads from the start.
+   */
+  private mostrarLinhasSemSelecao(): void {
+    this.primeiraRequisicao.set(false);
   }
 
   cartao(item: ItemDaLista): TipoDoCartao | undefined {

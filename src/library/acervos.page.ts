@@ -25,7 +25,18 @@ export class AcervosPage {
   private readonly nav = inject(NavController);
 
   /** The list loads when the page is shown, not when the scroller starts. */
-  readonly configuracaoBusca: ZlvSearchConfig<Acervo> = { url: '/ObterAcervos', carregarDadosIniciais: false };
+  readonly configuracaoBusca: ZlvSearchConfig<Acervo> = {
+    url: '/ObterAcervos',
+    carregarDadosIniciais: false,
+    formatoLinha: {
+      codigo: 'numero',
+      titulo: 'texto',
+      usuarioReservouEsteLivro: 'logico',
+      emprestadoParaUsuario: 'logico',
+      existeReservaDisponivel: 'logico',
+      qtdeReservas: 'numero',
+    },
+  };
   readonly serverSideScrollerComponent = viewChild.required(ServerSideScrollerComponent);
 
   protected readonly capaPadrao = CAPA_PADRAO;

@@ -4,6 +4,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 
+import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
+import { FALHAS_SEM_TEXTO } from '../core/testing/falhas-sem-texto';
 import { enviarFormulario } from '../core/testing/form-fixture';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
@@ -122,6 +124,19 @@ describe('ReservaPage', () => {
     expect(toasts.at(-1)).toEqual(['success', 'Cancelamento da reserva do livro O Peregrino realizada com sucesso.']);
     expect(navigateBack).toHaveBeenCalledWith('/biblioteca');
   });
+
+  it.each(FALHAS_SEM_TEXTO)(
+    'a reservation failing by %s says so and stays, the button given back',
+    async (_c, falhar) => {
+      const { botoes, enviar } = await montar(LIVRO);
+      await enviar();
+      falhar(http.expectOne({ method: 'POST', url: '/Reservar' }));
+      await esperar();
+      expect(toasts).toEqual([['danger', MENSAGEM_FALHA_COMUNICACAO, 'Erro']]);
+      expect(navigateBack).not.toHaveBeenCalled();
+      expect(botoes()[0].disabled).toBe(false);
+    },
+  );
 
   it('a book lent to the member shows its return date and no button', async () => {
     const { texto, botoes } = await montar({

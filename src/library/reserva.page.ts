@@ -9,7 +9,8 @@ import { addIcons } from 'ionicons';
 import { checkmark, removeCircle } from 'ionicons/icons';
 import { type Observable, firstValueFrom } from 'rxjs';
 
-import { lerErroApi } from '../core/api/erro-api';
+import { mensagemDeFalha } from '../core/api/erro-api';
+import type { RetornoPadrao } from '../core/api/retorno-padrao';
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { ZlvDatePipe } from '../core/format/zlv-date.pipe';
 import { ZlvFormComponent, type ZlvSubmitEvent } from '../core/forms/zlv-form.component';
@@ -124,17 +125,17 @@ export class ReservaPage {
   }
 
   /**
-   * Any answer counts as done and the page leaves, its buttons still disabled. A refusal shows the platform's text
-   * and gives the buttons back, so the member can try again.
+   * The platform's success is done and the page leaves, its buttons still disabled. Anything else shows why (the
+   * platform's text, else that it could not be reached) and gives the buttons back, so the member can try again.
    */
-  private async enviar(envio: ZlvSubmitEvent, pedido: Observable<unknown>, sucesso: string): Promise<void> {
+  private async enviar(envio: ZlvSubmitEvent, pedido: Observable<RetornoPadrao>, sucesso: string): Promise<void> {
     try {
-      await firstValueFrom(pedido, { defaultValue: undefined });
-    } catch (erro) {
-      const { message } = lerErroApi(erro);
-      if (message) {
-        void this.toast.error(message);
+      const retorno = await firstValueFrom(pedido);
+      if (retorno.sucesso !== true) {
+        throw retorno;
       }
+    } catch (erro) {
+      void this.toast.error(mensagemDeFalha(erro));
       envio.zlvForm.onSubmitEnd();
       return;
     }

@@ -2,6 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import { exigirRegistro } from '../core/api/formato-resposta';
+
 /** The church that receives online gifts and the categories a member may give to. */
 export interface ConfiguracaoContribuicaoOnline {
   codIgreja: number;
@@ -38,12 +40,14 @@ export class ContribuicaoOnlineService {
 
   /** Without a church code the key goes empty, and the platform answers for the member's church. */
   obterConfiguracaoContribuicaoOnline(codIgreja?: number): Observable<ConfiguracaoContribuicaoOnline | null> {
-    return this.http.get<ConfiguracaoContribuicaoOnline | null>(
-      `/ObterConfiguracaoContribuicaoOnline?codIgreja=${codIgreja ?? ''}`,
-    );
+    return this.http
+      .get<unknown>(`/ObterConfiguracaoContribuicaoOnline?codIgreja=${codIgreja ?? ''}`)
+      .pipe(exigirRegistro<ConfiguracaoContribuicaoOnline>({ codIgreja: 'numero', categorias: 'lista' }));
   }
 
   salvar(contribuicao: ContribuicaoOnline): Observable<RetornoContribuicaoOnline> {
-    return this.http.post<RetornoContribuicaoOnline>('/SalvarContribuicaoOnline', contribuicao);
+    return this.http
+      .post<unknown>('/SalvarContribuicaoOnline', contribuicao)
+      .pipe(exigirRegistro<RetornoContribuicaoOnline>({ possuiPagamento: 'logico' }));
   }
 }

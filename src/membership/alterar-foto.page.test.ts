@@ -1,9 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { CameraAdapter } from '../core/native/camera.adapter';
 import { NativePlatform, type PlatformKind } from '../core/native/native-platform';
+import { FALHAS_SEM_TEXTO } from '../core/testing/falhas-sem-texto';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
 import { ToastServiceFake } from '../context/toast.service.fake';
@@ -136,6 +138,21 @@ describe('AlterarFotoPage', () => {
     await esperar();
     expect(toasts.at(-1)).toEqual(['success', MENSAGEM_FOTO_ALTERADA]);
   });
+
+  it.each(FALHAS_SEM_TEXTO)(
+    'a save failing by %s says so, keeps the picture and can be sent again',
+    async (_c, falhar) => {
+      const { page, el, avatar } = await montar({ app: false });
+      await escolher(el, new File([PNG], 'foto.png', { type: 'image/png' }));
+      void page.salvarFoto();
+      falhar(http.expectOne('/SalvarFoto'));
+      await esperar();
+      expect(toasts).toEqual([['danger', MENSAGEM_FALHA_COMUNICACAO, 'Erro']]);
+      http.expectNone('/BuscarFoto?codigoPessoa=507');
+      expect(page.salvando()).toBe(false);
+      expect(avatar()).toBe('data:image/png;base64,' + btoa(String.fromCharCode(...PNG)));
+    },
+  );
 
   it.each([
     [

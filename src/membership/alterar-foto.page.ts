@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, checkmarkOutline, imageOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { lerErroApi } from '../core/api/erro-api';
+import { mensagemDeFalha } from '../core/api/erro-api';
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { CameraAdapter } from '../core/native/camera.adapter';
 import { NativePlatform } from '../core/native/native-platform';
@@ -129,15 +129,16 @@ export class AlterarFotoPage {
     }
     this.salvando.set(true);
     try {
-      await firstValueFrom(
+      const retorno = await firstValueFrom(
         this.fotoService.salvarFoto({ codigo: this.usuario().codigo ?? 0, foto: removerPrefixoDataUrl(imagem) }),
       );
+      // Only the platform's word that it kept the photo is a success.
+      if (retorno.sucesso !== true) {
+        throw retorno;
+      }
     } catch (erro) {
       // The selection stays, so "Salvar" can be pressed again.
-      const { message } = lerErroApi(erro);
-      if (message) {
-        void this.toast.error(message);
-      }
+      void this.toast.error(mensagemDeFalha(erro));
       return;
     } finally {
       this.salvando.set(false);

@@ -2,6 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import { exigirRegistro } from '../core/api/formato-resposta';
+
 import { AppContext } from '../context/app-context';
 
 /** What the card shows from the platform; the rest comes from the session. */
@@ -19,6 +21,8 @@ export class CarteirinhaService {
 
   obterDadosCarteirinha(): Observable<DadosCarteirinha> {
     const codigo = this.appContext.usuarioDados.codigo ?? 0;
-    return this.http.get<DadosCarteirinha>(`/ObterDadosCarteirinha?codigoPessoa=${codigo}`);
+    return this.http
+      .get<unknown>(`/ObterDadosCarteirinha?codigoPessoa=${codigo}`)
+      .pipe(exigirRegistro<DadosCarteirinha>({ nomeIgreja: 'texto', descArrolamento: 'texto' }));
   }
 }

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, helpCircleOutline, lockClosedOutline, logInOutline, personOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { lerErroApi } from '../core/api/erro-api';
+import { lerErroApi, mensagemDeFalha } from '../core/api/erro-api';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { ZlvFormComponent, type ZlvSubmitEvent } from '../core/forms/zlv-form.component';
 import { ZlvFormGroup } from '../core/forms/zlv-form-group';
@@ -22,8 +22,6 @@ import { type Credenciais, LoginService } from './login.service';
 export const MENSAGEM_CREDENCIAIS_INCORRETAS = 'Usuário ou senha incorreto.';
 export const MENSAGEM_INFORME_USUARIO = 'Por favor, informe seu e-mail para continuar!';
 export const TELA_INICIAL_PADRAO = 'Home.Institucional';
-export const MENSAGEM_SEM_CONEXAO =
-  'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
 
 /**
  * The message shown in the form's summary after a failed sign-in: only a refusal of the credentials (400 or 401)
@@ -35,11 +33,6 @@ export function mensagemErroLogin(erro: unknown): string {
     return '';
   }
   return message || MENSAGEM_CREDENCIAIS_INCORRETAS;
-}
-
-/** What an error toast of the password recovery says: the server's answer, or that it could not be reached. */
-export function mensagemErroRecuperacao(erro: unknown): string {
-  return lerErroApi(erro).message || MENSAGEM_SEM_CONEXAO;
 }
 
 @Component({
@@ -119,7 +112,8 @@ export class LoginPage {
     try {
       resposta = String((await firstValueFrom(this.loginService.esqueceuSenha(usuario))) ?? '');
     } catch (erro) {
-      this.toast.error(mensagemErroRecuperacao(erro), 'Erro');
+      // The server's answer, or that it could not be reached.
+      this.toast.error(mensagemDeFalha(erro), 'Erro');
       return;
     }
     if (resposta.toLowerCase().includes('não localizado')) {

@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
+import { type Observable, firstValueFrom, of } from 'rxjs';
 
+import { RespostaInvalida } from '../core/api/formato-resposta';
 import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
 import { ConfigHolder } from '../core/config/config-holder';
 import { PushAdapter } from '../core/native/push.adapter';
@@ -101,6 +102,16 @@ describe('LoginService', () => {
     expect(new URL(req.request.urlWithParams).searchParams.get('LoginUsuario')).toBe(login);
     req.flush('Enviamos para o e-mail as instruções.');
     expect(resposta).toBe('Enviamos para o e-mail as instruções.');
+  });
+
+  it.each<[string, (s: LoginService) => Observable<unknown>, string, object | null]>([
+    ['a token answer without the token', (s) => s.token({ usuario: 'u', senha: 's' }), 'token', {}],
+    ['access data as a list', (s) => s.liberarAcesso(), 'BuscarLiberarAcesso', [{ banco: 'x', codigo: 1 }]],
+    ['a recovery answered with a record', (s) => s.esqueceuSenha('u'), 'EsqueceuSenha?LoginUsuario=u', {}],
+  ])('%s fails the call', async (_caso, chamar, caminho, corpo) => {
+    const resposta = firstValueFrom(chamar(servico));
+    http.expectOne(BASE + caminho).flush(corpo);
+    await expect(resposta).rejects.toBeInstanceOf(RespostaInvalida);
   });
 
   describe('login', () => {

@@ -1,7 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, switchMap, tap } from 'rxjs';
+import { Observable, map, switchMap, tap } from 'rxjs';
+
+import { RespostaInvalida, exigirRegistro } from '../core/api/formato-resposta';
 
 import { PushAdapter } from '../core/native/push.adapter';
 import { AppContext } from '../context/app-context';
@@ -71,16 +73,28 @@ export class LoginService {
       '&password=' +
       encodeURIComponent(credenciais.senha);
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded', AppId: 'portal' });
-    return this.http.post<TokenResposta>('/token', corpo, { headers });
+    return this.http
+      .post<unknown>('/token', corpo, { headers })
+      .pipe(exigirRegistro<TokenResposta>({ access_token: 'texto' }));
   }
 
   liberarAcesso(): Observable<LiberarAcessoResposta> {
-    return this.http.get<LiberarAcessoResposta>('/BuscarLiberarAcesso');
+    return this.http
+      .get<unknown>('/BuscarLiberarAcesso')
+      .pipe(exigirRegistro<LiberarAcessoResposta>({ banco: 'texto', codigo: 'numero' }));
   }
 
   /** Starts a password recovery; the answer is the message for the user. */
   esqueceuSenha(loginUsuario: string): Observable<string> {
-    return this.http.get<string>('/EsqueceuSenha?LoginUsuario=' + encodeURIComponent(loginUsuario));
+    return this.http.get<unknown>('/EsqueceuSenha?LoginUsuario=' + encodeURIComponent(loginUsuario)).pipe(
+      map((resposta) => {
+        // Anything but a text would be shown as the success of a recovery that may not have happened.
+        if (typeof resposta !== 'string') {
+          throw new RespostaInvalida(resposta);
+        }
+        return resposta;
+      }),
+    );
   }
 
   /** Ends the session and shows the sign-in page. The other stored keys stay for the next sign-in. */

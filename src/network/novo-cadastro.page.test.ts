@@ -5,6 +5,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
 import { registerZlvLocale } from '../core/format/pt-br-locale';
 import { DateInputComponent } from '../core/forms/date-input.component';
 import { enviarFormulario, telaEstavel, zlvFormDe } from '../core/testing/form-fixture';
@@ -114,6 +115,13 @@ describe('app-novo-cadastro', () => {
     expect(el.querySelector('[name="igreja"]')).toBeNull();
   });
 
+  it('churches answered in another shape: no church select, and the page stays', async () => {
+    await abrir([{ podeAutoCadastro: true, igrejas: IGREJAS }]);
+    expect(toasts).toEqual([]);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(el.querySelector('[name="igreja"]')).toBeNull();
+  });
+
   it('an empty form lists the required fields in order and sends nothing', async () => {
     await abrir();
     await enviar();
@@ -181,6 +189,8 @@ describe('app-novo-cadastro', () => {
       { status: 503, statusText: 'Unavailable' },
       '{"status":503,"message":"indisponível"}',
     ],
+    ['a refusal without a text', { sucesso: false }, undefined, MENSAGEM_FALHA_COMUNICACAO],
+    ['an answer without its result', {}, undefined, '{"status":200,"message":""}'],
   ])(
     '%s stays on the page with the text in the summary and keeps what was typed',
     async (_caso, corpo, opcoes, texto) => {

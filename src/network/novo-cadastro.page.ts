@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { erroApiComoJson } from '../core/api/erro-api';
+import { erroApiComoJson, mensagemDeFalha } from '../core/api/erro-api';
 import { KeysPipe } from '../core/format/keys.pipe';
 import { DateInputComponent } from '../core/forms/date-input.component';
 import { EmailInputComponent } from '../core/forms/email-input.component';
@@ -113,11 +113,11 @@ export class NovoCadastroPage implements OnInit {
     this.mensagemErro.set('');
     try {
       const retorno = await firstValueFrom(this.servico.salvar(this.form.getFormValue() as unknown as NovoCadastro));
-      if (retorno?.sucesso === true) {
+      if (retorno.sucesso === true) {
         void this.toast.showSuccessMessage(retorno.mensagem ?? '');
         this.voltar();
-      } else if (retorno?.mensagem) {
-        this.mensagemErro.set(retorno.mensagem);
+      } else {
+        this.mensagemErro.set(mensagemDeFalha(retorno));
       }
     } catch (erro) {
       this.mensagemErro.set(erroApiComoJson(erro));

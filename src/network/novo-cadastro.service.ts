@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import { FORMATO_RETORNO_PADRAO, exigirRegistro } from '../core/api/formato-resposta';
 import type { RetornoPadrao } from '../core/api/retorno-padrao';
 import type { Igreja } from '../churches/igrejas.service';
 
@@ -38,10 +39,14 @@ export class NovoCadastroService {
   private readonly http = inject(HttpClient);
 
   obterDadosAutoCadastro(): Observable<DadosAutoCadastro> {
-    return this.http.get<DadosAutoCadastro>('/PermiteAutoCadastro');
+    return this.http
+      .get<unknown>('/PermiteAutoCadastro')
+      .pipe(exigirRegistro<DadosAutoCadastro>({ podeAutoCadastro: 'logico', igrejas: 'lista' }));
   }
 
   salvar(cadastro: NovoCadastro): Observable<RetornoPadrao> {
-    return this.http.post<RetornoPadrao>('/CadastrarPessoaApp', cadastro);
+    return this.http
+      .post<unknown>('/CadastrarPessoaApp', cadastro)
+      .pipe(exigirRegistro<RetornoPadrao>(FORMATO_RETORNO_PADRAO));
   }
 }

@@ -25,6 +25,7 @@ function montar(startupFailed: boolean) {
   });
   const fixture = TestBed.createComponent(LoadFailureComponent);
   fixture.detectChanges();
+  fixture.componentInstance.ionViewDidEnter();
   return { fixture, el: fixture.nativeElement as HTMLElement, contexto, nav, loading, indicador };
 }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -18,7 +18,7 @@ import { AppContext } from '../context/app-context';
   templateUrl: './load-failure.component.html',
   styleUrl: './load-failure.component.scss',
 })
-export class LoadFailureComponent implements OnInit {
+export class LoadFailureComponent {
   private readonly appContext = inject(AppContext);
   private readonly nav = inject(NavController);
   private readonly loading = inject(LoadingController);
@@ -29,7 +29,11 @@ export class LoadFailureComponent implements OnInit {
     addIcons({ logInOutline });
   }
 
-  ngOnInit(): void {
+  /**
+   * Once shown: opened as the new root only after it has entered, so that the toolkit does not keep this page
+   * under the one returned to (whose back button would come back here).
+   */
+  ionViewDidEnter(): void {
     if (!this.appContext.startupFailed) {
       const tag = this.appContext.lastUrlStartupFailedStorageTag;
       const retorno = sessionStorage.getItem(tag);

@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
+import { FALHAS_SEM_TEXTO } from '../core/testing/falhas-sem-texto';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { ToastServiceFake } from '../context/toast.service.fake';
 import { AedAulaPage } from './aed-aula.page';
@@ -128,6 +130,18 @@ describe('AedAulaPage', () => {
     http.expectOne('/SalvarEadResposta').flush({ sucesso: true, mensagem: 'Respostas salvas com sucesso!' });
     await esperar();
     expect(toasts.at(-1)).toEqual(['success', 'Respostas salvas com sucesso!']);
+  });
+
+  it.each(FALHAS_SEM_TEXTO)('answers failing by %s say so and keep the marks to send again', async (_c, falhar) => {
+    const { page, caixas, marcar } = await montar();
+    await marcar(1);
+    void page.concluir();
+    falhar(http.expectOne('/SalvarEadResposta'));
+    await esperar();
+    expect(toasts).toEqual([['danger', MENSAGEM_FALHA_COMUNICACAO, 'Erro']]);
+    expect(page.avaliacaoConcluida()).toBe(false);
+    expect(caixas().map((c) => c.checked)).toEqual([false, true, false, false, false, false]);
+    expect(page.enviando()).toBe(false);
   });
 
   it('concluding hides the questionnaire at once, then shows what the platform reports', async () => {

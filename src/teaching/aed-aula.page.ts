@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkDoneOutline, checkmarkOutline, play, speedometerOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { lerErroApi } from '../core/api/erro-api';
+import { mensagemDeFalha } from '../core/api/erro-api';
 import type { RetornoPadrao } from '../core/api/retorno-padrao';
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
@@ -149,15 +149,12 @@ export class AedAulaPage {
     );
     try {
       const retorno = await firstValueFrom(this.ead.salvar(resposta));
-      if (!retorno?.sucesso) {
-        void this.toast.error(retorno?.mensagem ?? '', 'Erro');
+      if (!retorno.sucesso) {
+        void this.toast.error(mensagemDeFalha(retorno), 'Erro');
       }
       return retorno;
     } catch (erro) {
-      const { message } = lerErroApi(erro);
-      if (message) {
-        void this.toast.error(message, 'Erro');
-      }
+      void this.toast.error(mensagemDeFalha(erro), 'Erro');
       return undefined;
     } finally {
       this.enviando.set(false);

@@ -13,7 +13,9 @@ describe('EadService', () => {
     ead.obterConteudoEad(41).subscribe();
     const resposta = { avaliacao: [], codEnsinoCursoGradeEad: 4101, codEnsinoTurma: 41, concluir: true };
     ead.salvar(resposta).subscribe((r) => (retorno = r));
-    http.expectOne({ method: 'GET', url: '/ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41' }).flush({});
+    http
+      .expectOne({ method: 'GET', url: '/ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41' })
+      .flush({ descricao: 'Aula', avaliacao: [] });
     http.expectOne({ method: 'GET', url: '/ObterConteudoEad?codEnsinoTurma=41' }).flush([]);
     const envio = http.expectOne({ method: 'POST', url: '/SalvarEadResposta' });
     expect(envio.request.body).toBe(resposta);

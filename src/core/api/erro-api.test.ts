@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { lerErroApi } from './erro-api';
+import { MENSAGEM_FALHA_COMUNICACAO, lerErroApi, mensagemDeFalha } from './erro-api';
+import { RespostaInvalida } from './formato-resposta';
 import { ZlvHttpErrorResponse } from './zlv-http-error-response';
 
 describe('lerErroApi', () => {
@@ -30,6 +31,7 @@ describe('lerErroApi', () => {
       { status: 500, message: 'Recusado.' },
     ],
     ['a bare standard result', { sucesso: false, mensagem: 'Recusado.' }, { status: 500, message: 'Recusado.' }],
+    ['an answer of the wrong shape', new RespostaInvalida([{}]), { status: 200, message: '' }],
     ['a plain error', new Error('falhou'), { status: 0, message: 'falhou' }],
     ['a text', 'falhou', { status: 0, message: 'falhou' }],
     ['a record with a status', { status: 401, error: 'Expirado.' }, { status: 401, message: 'Expirado.' }],
@@ -37,5 +39,24 @@ describe('lerErroApi', () => {
     ['null', null, { status: 0, message: '' }],
   ])('%s', (_caso, erro, esperado) => {
     expect(lerErroApi(erro)).toEqual(esperado);
+  });
+});
+
+describe('mensagemDeFalha', () => {
+  it.each([
+    [
+      'the server gave a text',
+      new HttpErrorResponse({ status: 409, error: { mensagem: 'Fila cheia.' } }),
+      'Fila cheia.',
+    ],
+    [
+      'no connection',
+      new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+      MENSAGEM_FALHA_COMUNICACAO,
+    ],
+    ['an error page', new HttpErrorResponse({ status: 500, error: '<html></html>' }), MENSAGEM_FALHA_COMUNICACAO],
+    ['an answer of the wrong shape', new RespostaInvalida(null), MENSAGEM_FALHA_COMUNICACAO],
+  ])('%s', (_caso, erro, esperado) => {
+    expect(mensagemDeFalha(erro)).toBe(esperado);
   });
 });

@@ -1,6 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { RespostaInvalida } from './formato-resposta';
 import { isRetornoPadrao } from './retorno-padrao';
+
+/** What a person is told of a failed call that brought no text of the server's. */
+export const MENSAGEM_FALHA_COMUNICACAO =
+  'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
 
 /** Any failure of a web API call, read the same way everywhere. */
 export interface ZlvErroApi {
@@ -43,6 +48,10 @@ export function lerErroApi(erro: unknown): ZlvErroApi {
   if (isRetornoPadrao(erro)) {
     return { status: 500, message: textoLegivel(erro.mensagem) };
   }
+  // It came as a success, but not as anything the call answers.
+  if (erro instanceof RespostaInvalida) {
+    return { status: 200, message: '' };
+  }
   if (erro instanceof Error) {
     return { status: 0, message: erro.message };
   }
@@ -54,6 +63,11 @@ export function lerErroApi(erro: unknown): ZlvErroApi {
     status: typeof status === 'number' ? status : 0,
     message: textoDoCorpo((erro as { error?: unknown } | null)?.error),
   };
+}
+
+/** The server's text of a failure, or else that the call could not be made: a failure is never silent. */
+export function mensagemDeFalha(erro: unknown): string {
+  return lerErroApi(erro).message || MENSAGEM_FALHA_COMUNICACAO;
 }
 
 /** A failure as a form's summary shows it: its status and the server's text, as JSON. */

@@ -1,3 +1,4 @@
+import { type FormatoDeRegistro, RespostaInvalida, listaNoFormato } from '../api/formato-resposta';
 import { type ZlvRow, contemCodigo } from './zlv-row';
 import { SEM_TOTAL, type ZlvLoadMoreEvent, type ZlvSearchAnswer } from './zlv-search-result';
 
@@ -10,6 +11,18 @@ export interface ZlvMesclagem {
   possuiTotalizacoes: boolean;
   /** The page was short: there is nothing more to ask for. */
   fimDaLista: boolean;
+}
+
+/**
+ * A server's page as it must come: the plain list of rows or a record with its `linhas`, each row a record of the
+ * shape. Anything else (no body, one record, rows short of a field) is a failed page, never the end of the list.
+ */
+export function exigirPagina(resposta: unknown, formatoLinha: FormatoDeRegistro = {}): ZlvSearchAnswer {
+  const linhas = Array.isArray(resposta) ? resposta : (resposta as { linhas?: unknown } | null)?.linhas;
+  if (!listaNoFormato(linhas, formatoLinha)) {
+    throw new RespostaInvalida(resposta);
+  }
+  return resposta as ZlvSearchAnswer;
 }
 
 /** Merges one page into the rows the request was made from. */

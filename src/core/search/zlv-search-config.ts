@@ -1,3 +1,4 @@
+import type { FormatoDeRegistro } from '../api/formato-resposta';
 import type { ZlvRow } from './zlv-row';
 
 /** A searchable column: the row property it reads, by `prop` or else `name`. */
@@ -30,6 +31,8 @@ export interface ZlvSearchConfig<T extends ZlvRow = ZlvRow> {
   ordenacao?: ZlvSearchOrdenacao;
   /** Applied to every row of every answer before it is shown. */
   mapFn?(row: T): T;
+  /** The fields every row of a server's page must carry; a page with a row short of one fails as a whole. */
+  formatoLinha?: FormatoDeRegistro;
 }
 
 type ComPadrao =

@@ -112,6 +112,36 @@ describe('ZlvSearchComponent', () => {
     ]);
   });
 
+  it.each<[string, object | null]>([
+    ['no body', null],
+    ['one record', { codigo: 3, titulo: 'C' }],
+    ['a record without its rows', { totalComFiltro: 9 }],
+    ['rows short of a field', [{ codigo: 3 }, { codigo: 4 }]],
+  ])('a page of another shape (%s) fails: the rows stay, loading ends, and the list has no end', (_caso, corpo) => {
+    const t = criar();
+    t.iniciar({ url: '/ObterAcervos', quantidadePorBusca: 2, formatoLinha: { codigo: 'numero', titulo: 'texto' } });
+    vi.advanceTimersByTime(600);
+    t.http
+      .expectOne(() => true)
+      .flush([
+        { codigo: 1, titulo: 'A' },
+        { codigo: 2, titulo: 'B' },
+      ]);
+    t.busca.carregarMaisDados();
+    vi.advanceTimersByTime(600);
+    t.http.expectOne(() => true).flush(corpo);
+    expect(codigos(t.busca.filteredRows())).toEqual([1, 2]);
+    expect(t.busca.loading()).toBe(false);
+    expect(t.busca.semMaisResultadosDisponiveis).toBe(false);
+
+    t.busca.carregarMaisDados();
+    vi.advanceTimersByTime(600);
+    const outra = t.http.expectOne(() => true);
+    expect(outra.request.params.get('skip')).toBe('2');
+    outra.flush([{ codigo: 3, titulo: 'C' }]);
+    expect(codigos(t.busca.filteredRows())).toEqual([1, 2, 3]);
+  });
+
   it('ends loading when the call is stopped without an answer', () => {
     const t = criar();
     const estados: boolean[] = [];

@@ -18,6 +18,7 @@ import {
   catchError,
   debounceTime,
   distinctUntilChanged,
+  map,
   of,
   switchMap,
   tap,
@@ -26,7 +27,7 @@ import {
 import { ZlvHttpService } from '../api/zlv-http.service';
 import { APP_CONTEXT_SERVICE } from '../token/app-context-service';
 import { filtrarEmMemoria } from './filtrar-em-memoria';
-import { mesclarResposta, paginaVaziaNoFim } from './mesclar-resposta';
+import { exigirPagina, mesclarResposta, paginaVaziaNoFim } from './mesclar-resposta';
 import {
   type ZlvSearchConfig,
   type ZlvSearchConfigPreenchida,
@@ -237,11 +238,10 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
       return of(this.clientSideFiltering(filtro));
     }
     const url = typeof config.url === 'function' ? config.url() : (config.url ?? '');
-    if (config.httpGetMethod) {
-      const params: Record<string, unknown> = { ...filtro };
-      return this.http.get<ZlvSearchAnswer>(url, params);
-    }
-    return this.http.post<ZlvSearchAnswer>(url, filtro);
+    const pagina$ = config.httpGetMethod
+      ? this.http.get<unknown>(url, { ...filtro } as Record<string, unknown>)
+      : this.http.post<unknown>(url, filtro);
+    return pagina$.pipe(map((resposta) => exigirPagina(resposta, config.formatoLinha)));
   }
 
   private aplicarResposta(pedido: ZlvLoadMoreEvent, resposta: ZlvSearchAnswer): void {
