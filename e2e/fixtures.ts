@@ -209,10 +209,7 @@ export interface Rig {
  * The app served for one worker, with the configuration files of its own stand-in, so that the host page's
  * content policy names that stand-in's origins, as a build names those of its configuration.
  */
-export async function startRig(
-  appDir: string,
-  args: string[] = [],
-): Promise<{ rig: Rig; stop: () => Promise<void> }> {
+export async function startRig(appDir: string, args: string[] = []): Promise<{ rig: Rig; stop: () => Promise<void> }> {
   // Filled in once the stand-in's addresses are known; the server reads them at each request.
   const files: Record<string, string> = {};
   const server = await serveApp(appDir, { files });

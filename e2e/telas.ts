@@ -25,12 +25,12 @@ async function semSitesDeFora(page: Page): Promise<void> {
 /** Keeps the toasts on the screen until they are closed, so that a check never meets one fading out. */
 export async function segurarToasts(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).not.toHaveCount(0);
-  // A toast is in the page a moment before its entrance starts; looked at then, it would be half transparent.
+  // A toast is in the page a moment before its entrance starts; looked at then, it would be half transparent. Its
+  // timer is set once the entrance has ended.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-toast')].every((t) => {
-      const caixa = t.shadowRoot?.querySelector('.toast-wrapper');
-      return !!caixa && getComputedStyle(caixa).opacity === '1' && caixa.getAnimations().length === 0;
-    }),
+    [...document.querySelectorAll('ion-toast')].every(
+      (t) => (t as unknown as { durationTimeout?: number }).durationTimeout !== undefined,
+    ),
   );
   await page.evaluate(() =>
     document

@@ -2,6 +2,7 @@ import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { gerarAvatar } from '../server/files/png';
 import { type AppHandle, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, test } from './fixtures';
+import { rolarAte } from './rolagem';
 
 /*
  * A member's tour of every page while the stand-in disturbs its answers (chaos mode), then the same tour without
@@ -174,6 +175,11 @@ class Passeio {
       await falha.getByRole('button', { name: 'Recarregar' }).click();
       await recarregada;
       this.emVoo.clear();
+      if (endereco.startsWith('/login')) {
+        // No return address is kept for the sign-in page: the recovered app opens its first page, and the person
+        // goes back to sign in.
+        await this.app.goto(endereco);
+      }
     }
   }
 
@@ -850,7 +856,9 @@ test.describe('while the platform holds its answers back', () => {
     await comoMembroNoApp(app, platform);
     await app.goto('/r/biblioteca');
     await app.waitForStart();
-    await expect(livros(page).first()).toBeVisible();
+    const livro = livros(page).filter({ hasText: 'Cristianismo Puro e Simples' });
+    await rolarAte(page.locator('app-acervos ion-content'), livro);
+    await expect(page.locator(GIRANDO).filter({ visible: true })).toHaveCount(0);
 
     // From here every API answer waits until it is let through.
     let soltar: () => void = () => undefined;
@@ -862,7 +870,7 @@ test.describe('while the platform holds its answers back', () => {
     const menu = menuEsquerdo(page);
     const abrirMenu = () => abrirMenuEsquerdo(page);
 
-    await livros(page).filter({ hasText: 'Cristianismo Puro e Simples' }).click();
+    await livro.click();
     await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
     await expect(page.locator('app-reserva .texto p')).toHaveCount(0);
     await abrirMenu();
@@ -879,7 +887,8 @@ test.describe('while the platform holds its answers back', () => {
     await abrirMenu();
     await menu.getByText('Vídeos', { exact: true }).click();
     await expect(page).toHaveURL(/\/r\/homevideos$/);
-    await expect(page.locator('app-lista .lista-carregando')).toBeVisible();
+    // The placeholder while the church is chosen, then the list's own line until its first rows come.
+    await expect(page.locator('app-lista .lista-carregando, app-lista .zlv-carregando').first()).toBeVisible();
 
     soltar();
     await expect(cartoesDaLista(page).first()).toBeVisible();

@@ -121,13 +121,20 @@ describe('ServerSideScrollerComponent', () => {
     expect(t.mostradas()).toHaveLength(20 + Number(limite));
   });
 
-  it('after a short page, scrolls end their spinner without a call until the list is reloaded', () => {
+  it('after a short page, the infinite scroll is off and scrolls end their spinner without a call until the list is reloaded', () => {
     const t = montar({ url: '/ObterAcervos', carregarDadosIniciais: false });
     t.scroller.recarregarDados();
     const [primeira] = t.esperar();
     expect(pagina(primeira)).toEqual(['0', '15']);
+    const desligado = () => {
+      t.fixture.detectChanges();
+      return (t.el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
+    };
+    expect(desligado()).toBe(false);
     t.responder(primeira, { linhas: linhas(1, 4), totalComFiltro: 4, informacoesExtras: { totalAcervo: 9 } });
     expect(t.scroller.zlvSearchComponent.semMaisResultadosDisponiveis).toBe(true);
+    // At the end the infinite scroll stops asking; a scroll that still comes ends its spinner at once.
+    expect(desligado()).toBe(true);
 
     t.rolar();
     expect(t.esperar()).toEqual([]);
@@ -142,6 +149,7 @@ describe('ServerSideScrollerComponent', () => {
     const [denovo] = t.esperar();
     expect(pagina(denovo)).toEqual(['0', '15']);
     expect(denovo.request.params.get('searchTerm')).toBe('');
+    expect(desligado()).toBe(false);
     t.responder(denovo, linhas(1, 15));
     expect(t.mostradas()).toHaveLength(15);
   });
@@ -190,12 +198,18 @@ describe('ServerSideScrollerComponent', () => {
     expect(t.mostradas()).toHaveLength(25);
   });
 
-  it('shows the empty-list text only once loading has stopped', () => {
+  it('says it is loading while the first rows are on their way, and shows the empty-list text only once loading has stopped', () => {
     const t = montar({ url: '/ObterAcervos' });
+    const carregando = () => {
+      t.fixture.detectChanges();
+      return t.el.querySelector('.zlv-carregando[role="status"]')?.textContent?.trim();
+    };
     expect(t.semResultados()).toBeUndefined();
     const [primeira] = t.esperar();
+    expect(carregando()).toBe('Carregando...');
     expect(t.semResultados()).toBeUndefined();
     t.responder(primeira, []);
+    expect(carregando()).toBeUndefined();
     expect(t.semResultados()).toBe('Nenhum resultado encontrado.');
 
     t.scroller.recarregarDados();
@@ -203,6 +217,16 @@ describe('ServerSideScrollerComponent', () => {
     t.responder(t.esperar()[0], linhas(1, 2));
     expect(t.semResultados()).toBeUndefined();
     expect(t.mostradas()).toEqual(['1', '2']);
+  });
+
+  it('the next pages have the infinite scroll spinner alone', () => {
+    const t = montar({ url: '/ObterAcervos', quantidadeDadosIniciais: 20 });
+    t.responder(t.esperar()[0], linhas(1, 20));
+    t.rolar();
+    const [segunda] = t.esperar();
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('.zlv-carregando')).toBeNull();
+    t.responder(segunda, linhas(21, 35));
   });
 
   it("shows the page's own empty layout instead", () => {

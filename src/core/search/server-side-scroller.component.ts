@@ -40,6 +40,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { first, skipWhile } from 'rxjs';
 
@@ -78,7 +79,7 @@ interface PosicaoNaLista {
 
 @Component({
   selector: 'app-server-side-scroller',
-  imports: [NgTemplateOutlet, ZlvSearchComponent, IonInfiniteScroll, IonInfiniteScrollContent, IonText],
+  imports: [NgTemplateOutlet, ZlvSearchComponent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner, IonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (configuracao(); as config) {
@@ -97,6 +98,12 @@ interface PosicaoNaLista {
     @if (janela(); as j) {
       <div class="zlv-espaco" [style.height.px]="j.depois"></div>
     }
+    @if (carregandoPrimeiraPagina()) {
+      <p class="zlv-carregando" role="status">
+        <ion-spinner name="bubbles" aria-hidden="true" />
+        <span>Carregando...</span>
+      </p>
+    }
     @if (vazio()) {
       @if (emptyTemplate(); as vazioTemplate) {
         <ng-container *ngTemplateOutlet="vazioTemplate" />
@@ -104,7 +111,8 @@ interface PosicaoNaLista {
         <ion-text color="danger"><p class="zlv-sem-resultados">Nenhum resultado encontrado.</p></ion-text>
       }
     }
-    <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
+    <!-- Off at the end of the list: at the bottom, every layout change would ask again for a page there is not. -->
+    <ion-infinite-scroll threshold="100px" [disabled]="fimDaLista()" (ionInfinite)="loadData($event)">
       <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Carregando..." />
     </ion-infinite-scroll>
   `,
@@ -118,6 +126,14 @@ interface PosicaoNaLista {
     }
     .zlv-sem-resultados {
       text-align: center;
+    }
+    .zlv-carregando {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      margin: 32px 12px;
+      color: var(--ion-color-dark, #222);
     }
   `,
 })
@@ -138,6 +154,9 @@ export class ServerSideScrollerComponent implements OnDestroy {
 
   /** Follows the search's loading. */
   readonly loading = computed(() => this.busca()?.loading() ?? false);
+  protected readonly fimDaLista = computed(() => this.busca()?.fim() ?? false);
+  /** The list's first rows are on their way: the screen says so rather than stand empty. */
+  readonly carregandoPrimeiraPagina = computed(() => this.loading() && this.mostradas().length === 0);
   private readonly mostradas = computed(() => this.busca()?.filteredRows() ?? []);
   protected readonly linhas = computed(() => {
     const transformar = this.transformRowFn();

@@ -68,11 +68,20 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   readonly isLoading: Observable<boolean> = this.carregando$.pipe(distinctUntilChanged());
   /** The same as a signal, for screens. */
   readonly loading = this.carregando.asReadonly();
+  private readonly fimDaLista = signal(false);
+  /** The end of the list as a signal: screens stop asking for more. */
+  readonly fim = this.fimDaLista.asReadonly();
 
   totalComFiltroInterno = SEM_TOTAL;
   informacoesExtras: unknown;
   possuiTotalizacoes = false;
-  impedirBuscaDeMaisResultados = false;
+  /** The end of the list has been reached: a further page request answers an empty page without asking. */
+  get impedirBuscaDeMaisResultados(): boolean {
+    return this.fimDaLista();
+  }
+  set impedirBuscaDeMaisResultados(fim: boolean) {
+    this.fimDaLista.set(fim);
+  }
   forcedAddedRows: ZlvRow[] = [];
   firstResults = true;
   initialized = false;
