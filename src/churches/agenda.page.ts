@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { EMPTY, catchError, finalize } from 'rxjs';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { RolagemPeloTecladoDirective } from '../core/keyboard/rolagem-pelo-teclado.directive';
+import { ZlvCarregandoComponent } from '../core/status/zlv-carregando.component';
 import { type EventoAgenda, IgrejasService } from './igrejas.service';
 
 export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
@@ -15,7 +15,14 @@ export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
 /** The church agenda: one card per event, in the server's order. */
 @Component({
   selector: 'app-agenda',
-  imports: [IonContent, IonCard, IonCardContent, IonSpinner, ImgDefaultDirective, RolagemPeloTecladoDirective],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    ZlvCarregandoComponent,
+    ImgDefaultDirective,
+    RolagemPeloTecladoDirective,
+  ],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -40,10 +40,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { first, skipWhile } from 'rxjs';
 
+import { ZlvCarregandoComponent } from '../status/zlv-carregando.component';
 import { APP_CONTEXT_SERVICE } from '../token/app-context-service';
 import { type ZlvRowGroup, agruparLinhas } from './agrupar-linhas';
 import { type JanelaDeLinhas, alturaEstimada, janelaDeLinhas } from './janela-de-linhas';
@@ -79,7 +79,14 @@ interface PosicaoNaLista {
 
 @Component({
   selector: 'app-server-side-scroller',
-  imports: [NgTemplateOutlet, ZlvSearchComponent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner, IonText],
+  imports: [
+    NgTemplateOutlet,
+    ZlvSearchComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonText,
+    ZlvCarregandoComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (configuracao(); as config) {
@@ -99,10 +106,7 @@ interface PosicaoNaLista {
       <div class="zlv-espaco" [style.height.px]="j.depois"></div>
     }
     @if (carregandoPrimeiraPagina()) {
-      <p class="zlv-carregando" role="status">
-        <ion-spinner name="bubbles" aria-hidden="true" />
-        <span>Carregando...</span>
-      </p>
+      <zlv-carregando spinner="bubbles" />
     }
     @if (vazio()) {
       @if (emptyTemplate(); as vazioTemplate) {
@@ -126,14 +130,6 @@ interface PosicaoNaLista {
     }
     .zlv-sem-resultados {
       text-align: center;
-    }
-    .zlv-carregando {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: 12px;
-      margin: 32px 12px;
-      color: var(--ion-color-dark, #222);
     }
   `,
 })
