@@ -90,10 +90,14 @@ describe('ListaPage', () => {
     expect(endereco(igrejas)).toBe('/ListarIgrejasAtivas');
     expect(outros).toEqual([]);
     expect(t.el.querySelector('.lista-carregando')).not.toBeNull();
+    // one placeholder at a time
+    expect(t.el.querySelector('zlv-carregando')).toBeNull();
     t.responder(igrejas, [SEDE, VILA]);
     expect(t.el.querySelector('.lista-carregando')).toBeNull();
 
-    // the scroller's own first load never leaves: the church's first page replaces it
+    // the scroller's own first load never leaves: the church's first page replaces it, announced meanwhile by the
+    // scroller's line alone
+    expect(t.el.querySelectorAll('zlv-carregando')).toHaveLength(1);
     const [pagina] = t.esperar();
     expect(endereco(pagina)).toBe('/ObterMedia?tipo=Video&codIgreja=2&skip=0&limit=30&searchTerm=');
     t.responder(pagina, videos(1, 7));

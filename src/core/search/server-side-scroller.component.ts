@@ -105,7 +105,7 @@ interface PosicaoNaLista {
     @if (janela(); as j) {
       <div class="zlv-espaco" [style.height.px]="j.depois"></div>
     }
-    @if (carregandoPrimeiraPagina()) {
+    @if (indicarPrimeiraPagina() && carregandoPrimeiraPagina()) {
       <zlv-carregando spinner="bubbles" />
     }
     @if (vazio()) {
@@ -139,6 +139,8 @@ export class ServerSideScrollerComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly groupRowCount = input(1);
+  /** Off while the page shows a placeholder of its own for the first rows. */
+  readonly indicarPrimeiraPagina = input(true);
   /** Gives the list to render from the rows shown. */
   readonly transformRowFn = input<(rows: ZlvRow[]) => unknown[]>();
 
