@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gerarPng } from '../files/png';
+import { JPEG_8X8, jpegComGps, pngComMetadados } from '../testing/fotos-com-metadados';
 import { FOTO, usarApi } from '../testing/harness';
 import { FOTO_MAX_BYTES } from './membresia';
 
@@ -41,6 +42,22 @@ describe('membership card and photo', () => {
     expect((await api.get('BuscarUsuario', api.sessao)).json()).toMatchObject({ urlFoto });
   });
 
+  it.each([
+    ['a JPEG with an EXIF GPS block', jpegComGps(JPEG_8X8, 1), JPEG_8X8, 'image/jpeg'],
+    [
+      'a PNG with text and EXIF chunks',
+      pngComMetadados(gerarPng(4, 4, () => [0, 0, 200])),
+      gerarPng(4, 4, () => [0, 0, 200]),
+      'image/png',
+    ],
+  ])('stores %s without what it says about the camera and the place', async (_caso, enviada, esperada, tipo) => {
+    const salvo = await api.post('SalvarFoto', { codigo: 507, foto: enviada.toString('base64') }, api.sessao);
+    const { urlFoto } = salvo.json<{ urlFoto: string }>();
+    const arquivo = await api.app.inject({ url: `/arquivos/assets/${urlFoto}` });
+    expect(arquivo.headers['content-type']).toBe(tipo);
+    expect(arquivo.rawPayload.equals(esperada)).toBe(true);
+  });
+
   it('keeps photos under names that no member code leads to', async () => {
     const jose = await api.entrar('jose@igrejademo.com.br');
     expect((await api.get('BuscarUsuario', jose)).json()).toMatchObject({ urlFoto: expect.stringMatching(FOTO) });
@@ -65,6 +82,7 @@ describe('membership card and photo', () => {
   it.each([
     ['text that is not an image', Buffer.from('<svg onload="alert(1)"></svg>').toString('base64')],
     ['a data URL prefix', `data:image/png;base64,${gerarPng(1, 1, () => [0, 0, 0]).toString('base64')}`],
+    ['a JPEG cut short', JPEG_8X8.subarray(0, 300).toString('base64')],
     [
       'bytes over the size cap',
       Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(FOTO_MAX_BYTES)]).toString('base64'),

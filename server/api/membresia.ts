@@ -5,6 +5,7 @@ import { CODIGO_SCHEMA } from '../core/codigo-schema';
 import type { PlatformContext } from '../core/context';
 import { tipoDeImagem } from '../files/image-type';
 import { caminhoDeFoto } from '../files/photo-path';
+import { semMetadados } from '../files/sem-metadados';
 
 export const FOTO_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -91,6 +92,9 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
       if (dados.length > FOTO_MAX_BYTES) throw requisicaoInvalida('A foto excede o tamanho máximo de 2 MB.');
       const tipo = tipoDeImagem(dados);
       if (!tipo) throw requisicaoInvalida('O arquivo enviado não é uma imagem PNG, JPEG, GIF ou WEBP.');
+      // Stored and served without the place, device and dates the camera wrote into it.
+      const foto = semMetadados(dados, tipo.extensao);
+      if (!foto) throw requisicaoInvalida('A imagem enviada está corrompida ou incompleta.');
       const caminho = caminhoDeFoto(tenant.banco, tipo.extensao);
       ctx.db.transaction(() => {
         const anterior = ctx.db.prepare('SELECT url_foto FROM pessoa WHERE codigo = ?').get(membro.codigo) as {
@@ -98,7 +102,7 @@ export function registrarMembresia(app: FastifyInstance, ctx: PlatformContext): 
         };
         ctx.db
           .prepare('INSERT OR REPLACE INTO arquivo (caminho, tipo, dados) VALUES (?, ?, ?)')
-          .run(caminho, tipo.mime, dados);
+          .run(caminho, tipo.mime, foto);
         ctx.db.prepare('UPDATE pessoa SET url_foto = ? WHERE codigo = ?').run(caminho, membro.codigo);
         if (anterior.url_foto && anterior.url_foto !== caminho)
           ctx.db.prepare('DELETE FROM arquivo WHERE caminho = ?').run(anterior.url_foto);
