@@ -39,6 +39,15 @@ function lerArgumentos(argv: string[]): PlatformOptions {
       case '--public-origin':
         opts.publicOrigin = valor();
         break;
+      case '--trust-proxy':
+        // The reverse proxies (addresses or ranges, comma-separated) whose X-Forwarded-For names the client.
+        opts.trustProxy = [
+          ...(opts.trustProxy ?? []),
+          ...valor()
+            .split(',')
+            .map((a) => a.trim()),
+        ].filter(Boolean);
+        break;
       case '--control':
         opts.control = true;
         break;

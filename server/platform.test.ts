@@ -280,14 +280,18 @@ describe('API edges', () => {
     },
   );
 
-  it('keeps the signing key in the data folder across restarts', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
+  it('keeps the signing key in the data folder across restarts, it and the database readable by their owner only', async () => {
+    const { mkdtempSync, readdirSync, rmSync, statSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
     const pasta = mkdtempSync(join(tmpdir(), 'zlv-platform-'));
     try {
       const primeira = new Api(await buildApi({ port: 0, dataDir: pasta, env: {} }));
       const token = await primeira.entrar();
+      const arquivos = readdirSync(pasta);
+      expect(arquivos).toEqual(expect.arrayContaining(['jwt-secret', 'platform.sqlite', 'platform.sqlite-wal']));
+      for (const arquivo of arquivos)
+        expect([arquivo, statSync(join(pasta, arquivo)).mode & 0o777]).toEqual([arquivo, 0o600]);
       await primeira.close();
       const segunda = new Api(await buildApi({ port: 0, dataDir: pasta, env: {} }));
       expect((await segunda.get('BuscarUsuario', token)).statusCode).toBe(200);

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { criarLimites } from './auth/attempt-limiter';
+import { FilaDeSenhas } from './auth/fila-de-senhas';
 import { carregarChave, TokenService } from './auth/token-service';
 import { registrarAoVivo } from './api/ao-vivo';
 import { registrarBiblioteca } from './api/biblioteca';
@@ -19,6 +20,7 @@ import { perturbacaoDe, perturbarRespostas } from './core/chaos-answers';
 import { DEFAULT_APP_ORIGINS, type PlatformContext, type PlatformOptions, type RequestLogEntry } from './core/context';
 import { lerOrigemPublica, origemDeEscuta } from './core/origem';
 import { OPCOES_DE_RECUSA, responderRecusas } from './core/refusals';
+import { naoCortarRespostasEmCurso } from './core/respostas-em-curso';
 import { numeroMalEscrito, type Esquema } from './core/strict-numbers';
 import { abrirBanco } from './db/database';
 import { registrarArquivos } from './files/arquivos.routes';
@@ -43,8 +45,9 @@ const REQUEST_LOG_LIMIT = 2000;
 
 /**
  * How long a client may take: a connection that sends nothing for 5 s is closed (a body left half-sent holds no
- * connection for long), a whole request must arrive within 30 s, its headers within 10 s. Idle kept-alive
- * connections close a little before the silence limit, so a client never reuses one the server is closing.
+ * connection for long) unless its request is being answered, a whole request must arrive within 30 s, its headers
+ * within 10 s. Idle kept-alive connections close a little before the silence limit, so a client never reuses one
+ * the server is closing.
  */
 export const PRAZOS = {
   connectionTimeout: 5_000,
@@ -63,6 +66,7 @@ export async function criarContexto(opts: PlatformOptions): Promise<PlatformCont
     tokens: new TokenService(chave),
     chavePaginas: createHmac('sha256', chave).update('chave-das-paginas').digest(),
     limites: criarLimites(),
+    filaDeSenhas: new FilaDeSenhas(),
     appOrigins: opts.appOrigins?.length ? opts.appOrigins : DEFAULT_APP_ORIGINS,
     origemPublica: opts.publicOrigin
       ? lerOrigemPublica(opts.publicOrigin)
@@ -109,8 +113,10 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
     ...OPCOES_DE_RECUSA,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
+    trustProxy: opts.trustProxy?.length ? opts.trustProxy : false,
   });
   app.addHook('onClose', async () => ctx.db.close());
+  naoCortarRespostasEmCurso(app);
 
   await app.register(cors, {
     origin: ctx.appOrigins,

@@ -112,6 +112,46 @@ describe('/token', () => {
     expect(ninguem).toBeGreaterThan(real * 0.5);
   });
 
+  it('caps the wrong passwords of one address across accounts; a right one does not count', async () => {
+    for (let i = 0; i < 12; i++) expect((await api.token(LOGIN, SENHA)).statusCode).toBe(200);
+    const contas = [LOGIN, 'joana@igrejademo.com.br', 'jose@igrejademo.com.br', 'beatriz@igrejademo.com.br'];
+    const erros: string[] = [];
+    for (const senha of ['123456', 'senha123', 'igreja2025']) {
+      for (const conta of contas) erros.push((await api.token(conta, senha)).json<{ error: string }>().error);
+    }
+    expect(erros.slice(0, 10)).toEqual(Array(10).fill('Usuário ou senha incorreto.'));
+    expect(erros.slice(10)).toEqual(Array(2).fill(expect.stringMatching(/^Muitas tentativas de acesso/)));
+    const bloqueada = await api.token('jose@igrejademo.com.br', SENHA);
+    expect(bloqueada.json().error).toMatch(/^Muitas tentativas de acesso/);
+    expect(Number(bloqueada.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await api.de('10.9.0.1').token('jose@igrejademo.com.br', SENHA)).statusCode).toBe(200);
+  });
+
+  it('refuses a sign-in and a password recovery without AppId, as a page of another site would send them, and counts neither', async () => {
+    for (let i = 0; i < 6; i++) {
+      const formulario = await api.app.inject({
+        method: 'POST',
+        url: `${BASE}/token`,
+        remoteAddress: '127.0.0.1',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `grant_type=password&username=${encodeURIComponent(LOGIN)}&password=errada${i}`,
+      });
+      expect(formulario.statusCode).toBe(400);
+      expect(formulario.json()).toEqual({
+        error: 'Requisição sem a identificação do aplicativo (AppId).',
+        error_description: 'invalid_client',
+      });
+      const imagem = await api.app.inject({
+        url: `${BASE}/EsqueceuSenha?LoginUsuario=${encodeURIComponent(LOGIN)}`,
+        remoteAddress: '127.0.0.1',
+      });
+      expect(imagem.statusCode).toBe(400);
+      expect(imagem.json()).toBe('Requisição sem a identificação do aplicativo (AppId).');
+    }
+    expect((await api.token(LOGIN, SENHA)).statusCode).toBe(200);
+    expect((await api.get(`EsqueceuSenha?LoginUsuario=${encodeURIComponent(LOGIN)}`)).json()).toMatch(/^Enviamos/);
+  });
+
   it.each([
     ['no body', ''],
     ['no password', 'grant_type=password&username=x'],
@@ -127,6 +167,35 @@ describe('/token', () => {
   });
 });
 
+describe('client address behind a reverse proxy', () => {
+  it.each([
+    ['by default a forwarded address is not believed', undefined, false],
+    ['behind a trusted proxy each forwarded client counts apart', ['127.0.0.1'], true],
+    ['a connection from another than the trusted proxy is not believed', ['10.0.0.0/8'], false],
+  ])('%s', async (_caso, trustProxy, separados) => {
+    const plataforma = await criarApi({}, { trustProxy });
+    const pelaProcuracao = (cliente: string, senha: string) =>
+      plataforma.app.inject({
+        method: 'POST',
+        url: `${BASE}/token`,
+        remoteAddress: '127.0.0.1',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          appid: 'igrejademo',
+          'x-forwarded-for': cliente,
+        },
+        payload: `grant_type=password&username=${encodeURIComponent(LOGIN)}&password=${senha}`,
+      });
+    try {
+      for (let i = 0; i < 5; i++) expect((await pelaProcuracao('203.0.113.7', `errada${i}`)).statusCode).toBe(400);
+      expect((await pelaProcuracao('203.0.113.7', SENHA)).json().error).toMatch(/^Muitas tentativas de acesso/);
+      expect((await pelaProcuracao('198.51.100.20', SENHA)).statusCode).toBe(separados ? 200 : 400);
+    } finally {
+      await plataforma.close();
+    }
+  });
+});
+
 describe('member session', () => {
   it('answers the access data and the user record for the token', async () => {
     const token = await api.entrar();
@@ -138,6 +207,19 @@ describe('member session', () => {
       urlFoto: expect.stringMatching(FOTO),
     });
   });
+
+  it.each(['BuscarUsuario', 'BuscarLiberarAcesso', 'ObterDadosCarteirinha?codigoPessoa=507'])(
+    'answers %s for no cache to keep and for browsers to read as nothing but JSON',
+    async (caminho) => {
+      const resposta = await api.get(caminho, await api.entrar());
+      expect(resposta.statusCode).toBe(200);
+      expect(resposta.headers).toMatchObject({
+        'content-type': expect.stringMatching(/^application\/json/),
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+      });
+    },
+  );
 
   it('refuses a missing, malformed or forged token with 401', async () => {
     const valido = await api.entrar();

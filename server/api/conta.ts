@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { textoDeEspera } from '../auth/attempt-limiter';
 import { conferirSenha } from '../auth/passwords';
 import { contextoMembro, somenteMembros, membroOpcional, resolverTenant, type Tenant } from '../auth/session';
 import { requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
 import { urlAssets, urlUploads } from '../core/origem';
+import { recusa } from '../core/refusals';
 import { comOrigem } from '../db/stored-address';
 
 interface PessoaLogin {
@@ -58,6 +59,27 @@ function chavesDoLimite(ip: string, login: LoginLido, pessoas: PessoaLogin[]): s
   return contas.map((conta) => `${ip}\u0000${conta}`);
 }
 
+function lerAppId(request: FastifyRequest): string | undefined {
+  const header = request.headers['appid'];
+  const appId = (Array.isArray(header) ? header[0] : header)?.trim();
+  return appId || undefined;
+}
+
+const SEM_APP_ID = 'Requisição sem a identificação do aplicativo (AppId).';
+
+/**
+ * The `onRequest` hook of sign-in and password recovery: the app always names itself in "AppId", and a page of
+ * another site cannot make a browser send that header without the API's leave (a form post, a picture), so such a
+ * page can neither lock a member out with wrong passwords nor send recovery e-mails. Refused before the body is
+ * read, so that nothing is counted.
+ */
+function exigirAppId(responder: (reply: FastifyReply) => FastifyReply) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!lerAppId(request)) return responder(reply.code(400));
+    return undefined;
+  };
+}
+
 /** The church named by "AppId", or undefined for the generic build (sign-in then searches every church). */
 function tenantDoApp(ctx: PlatformContext, appId: string | undefined): Tenant | undefined {
   const id = appId?.trim().toLowerCase();
@@ -65,6 +87,17 @@ function tenantDoApp(ctx: PlatformContext, appId: string | undefined): Tenant | 
   const tenant = ctx.db.prepare('SELECT * FROM tenant WHERE lower(app_id) = ?').get(id) as Tenant | undefined;
   if (!tenant) throw requisicaoInvalida('Igreja não encontrada para o aplicativo informado.');
   return tenant;
+}
+
+const SERVICO_OCUPADO = 'Muitos acessos ao mesmo tempo. Tente novamente em instantes.';
+
+/** The person whose password it is, among the candidates; one check like a real one when there are none. */
+async function conferir(senha: string, pessoas: PessoaLogin[]): Promise<PessoaLogin | undefined> {
+  if (pessoas.length === 0) await conferirSenha(senha, undefined);
+  for (const pessoa of pessoas) {
+    if (await conferirSenha(senha, pessoa.senha_hash)) return pessoa;
+  }
+  return undefined;
 }
 
 function mascararEmail(email: string): string {
@@ -82,6 +115,7 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
   app.post<{ Body: { grant_type: string; username: string; password: string } }>(
     '/token',
     {
+      onRequest: exigirAppId((reply) => reply.send({ error: SEM_APP_ID, error_description: 'invalid_client' })),
       schema: {
         body: {
           type: 'object',
@@ -101,13 +135,13 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
           .code(400)
           .send({ error: 'Tipo de concessão não suportado.', error_description: 'unsupported_grant_type' });
       }
-      const header = request.headers['appid'];
-      const tenant = tenantDoApp(ctx, Array.isArray(header) ? header[0] : header);
+      const tenant = tenantDoApp(ctx, lerAppId(request));
       const login = lerLogin(username);
       const pessoas = candidatos(ctx, login, tenant?.banco);
       const chaves = chavesDoLimite(request.ip, login, pessoas);
-      // Reserved before any password is checked: side-by-side requests cannot pass the limit together.
-      const espera = ctx.limites.login.reservar(chaves);
+      const endereco = [request.ip];
+      const { login: porConta, loginPorEndereco: porEndereco } = ctx.limites;
+      const espera = Math.max(porConta.esperaDe(chaves), porEndereco.esperaDe(endereco));
       if (espera > 0) {
         // A refusal of the credentials, like a wrong password, so that the sign-in page shows its text.
         return reply
@@ -115,18 +149,22 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
           .header('Retry-After', String(espera))
           .send({ error: textoDeEspera('acesso', espera) });
       }
-      let pessoa: PessoaLogin | undefined;
-      if (pessoas.length === 0) await conferirSenha(password, undefined);
-      for (const candidato of pessoas) {
-        if (await conferirSenha(password, candidato.senha_hash)) {
-          pessoa = candidato;
-          break;
-        }
+      // Reserved before any password is checked: side-by-side requests cannot pass the limits together.
+      porConta.reservar(chaves);
+      porEndereco.reservar(endereco);
+      const conferencia = ctx.filaDeSenhas.executar(request.ip, () => conferir(password, pessoas));
+      if (!conferencia) {
+        // Nothing was checked: the attempt does not count.
+        porConta.devolver(chaves);
+        porEndereco.devolver(endereco);
+        return reply.code(503).header('Retry-After', '1').send(recusa(SERVICO_OCUPADO));
       }
+      const pessoa = await conferencia;
       if (!pessoa) {
         return reply.code(400).send({ error: 'Usuário ou senha incorreto.', error_description: 'invalid_grant' });
       }
-      ctx.limites.login.limpar(chaves);
+      porConta.limpar(chaves);
+      porEndereco.devolver(endereco);
       const access_token = await ctx.tokens.emitir({
         codigo: pessoa.codigo,
         nome: pessoa.nome,
@@ -184,6 +222,7 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
   app.get<{ Querystring: { LoginUsuario: string } }>(
     '/EsqueceuSenha',
     {
+      onRequest: exigirAppId((reply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(SEM_APP_ID))),
       schema: {
         querystring: {
           type: 'object',
@@ -200,8 +239,7 @@ export function registrarConta(app: FastifyInstance, ctx: PlatformContext): void
         const texto = textoDeEspera('recuperação de senha', espera);
         return reply.code(429).header('Retry-After', String(espera)).send(JSON.stringify(texto));
       }
-      const header = request.headers['appid'];
-      const tenant = tenantDoApp(ctx, Array.isArray(header) ? header[0] : header);
+      const tenant = tenantDoApp(ctx, lerAppId(request));
       const pessoa = candidatos(ctx, lerLogin(request.query.LoginUsuario), tenant?.banco).find((p) => p.email);
       const mensagem = pessoa?.email
         ? `Enviamos para o e-mail ${mascararEmail(pessoa.email)} as instruções para recuperar o seu acesso.`

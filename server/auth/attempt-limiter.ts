@@ -47,6 +47,14 @@ export class AttemptLimiter {
     return 0;
   }
 
+  /** Takes back the latest attempt of every key: one that was reserved and then not made after all. */
+  devolver(chaves: readonly string[]): void {
+    for (const chave of chaves) {
+      const lista = this.tentativas.get(chave);
+      if (lista?.length) lista.pop();
+    }
+  }
+
   limpar(chaves: readonly string[]): void {
     for (const chave of chaves) this.tentativas.delete(chave);
   }
@@ -86,6 +94,8 @@ export function criarLimites(agora?: () => number) {
   return {
     /** Wrong passwords per client address and account (or login text when it names nobody). */
     login: new AttemptLimiter(5, 15 * 60_000, agora),
+    /** Wrong passwords per client address, whatever the accounts: one address cannot try passwords across many. */
+    loginPorEndereco: new AttemptLimiter(10, 15 * 60_000, agora),
     /** Password recovery requests per client address. */
     recuperacao: new AttemptLimiter(5, 15 * 60_000, agora),
     /** Self-registration posts per client address. */

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { naoAutorizado, requisicaoInvalida } from '../core/api-error';
 import type { PlatformContext } from '../core/context';
 
@@ -72,11 +72,13 @@ export async function exigirMembro(ctx: PlatformContext, request: FastifyRequest
 
 /**
  * The `onRequest` hook of the member-only paths: a visitor is refused with 401 before the body is read or
- * validated, so that nothing about the path's input is told to someone who may not call it.
+ * validated, so that nothing about the path's input is told to someone who may not call it. A member's answers
+ * are kept by no cache and read by browsers as nothing but what they are declared to be.
  */
-export function somenteMembros(ctx: PlatformContext): (request: FastifyRequest) => Promise<void> {
-  return async (request) => {
+export function somenteMembros(ctx: PlatformContext): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
+  return async (request, reply) => {
     await exigirMembro(ctx, request);
+    reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
   };
 }
 

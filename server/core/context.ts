@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Limites } from '../auth/attempt-limiter';
+import type { FilaDeSenhas } from '../auth/fila-de-senhas';
 import type { TokenService } from '../auth/token-service';
 import type { AjusteDoCaos, Caos, FaixaDeAtraso, TipoDePerturbacao } from './chaos';
 
@@ -20,6 +21,11 @@ export interface PlatformOptions {
   chaos?: AjusteDoCaos;
   /** How long a disturbing delay waits, in ms (5–15 s when not given; shorter in tests). */
   chaosDelayMs?: FaixaDeAtraso;
+  /**
+   * Addresses (or ranges) of reverse proxies whose `X-Forwarded-For` names the client; none by default, so the
+   * client is the connection's own address.
+   */
+  trustProxy?: string[];
 }
 
 export interface RequestLogEntry {
@@ -40,6 +46,8 @@ export interface PlatformContext {
   /** Signs the keys of the pages' own forms; made from the signing key, so that it outlives a restart. */
   chavePaginas: Uint8Array;
   limites: Limites;
+  /** Where sign-ins wait for their password check. */
+  filaDeSenhas: FilaDeSenhas;
   appOrigins: string[];
   /** This server's public origin, as answers name it. */
   origemPublica: string;

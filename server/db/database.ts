@@ -1,5 +1,5 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { normalizarTexto } from '../core/paging';
 import { SCHEMA, TABLES } from './schema';
@@ -13,7 +13,12 @@ export async function abrirBanco(opcoes: { memory?: boolean; dataDir?: string } 
   if (opcoes.memory || !opcoes.dataDir) db = new BetterSqlite3(':memory:');
   else {
     mkdirSync(opcoes.dataDir, { recursive: true });
-    db = new BetterSqlite3(join(opcoes.dataDir, 'platform.sqlite'));
+    const arquivo = join(opcoes.dataDir, 'platform.sqlite');
+    // It holds the password hashes: readable by its owner only, like the signing key. The database's side files
+    // (journal, WAL) take the same permissions.
+    closeSync(openSync(arquivo, 'a', 0o600));
+    chmodSync(arquivo, 0o600);
+    db = new BetterSqlite3(arquivo);
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');
