@@ -6,6 +6,7 @@ import {
   CORPO_HOSTIL,
   FRAME_ESTRANGEIRO,
   INOFENSIVO,
+  SAIDAS,
   SITE_HOSTIL,
   esperarCarregado,
   esperarDescobertos,
@@ -73,7 +74,7 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
       const todas = await vigiarCargas(page);
       // Without the policy a foreign site's frame is let in as a video frame would be.
       rodadas = async () =>
-        (await todas()).filter((r) => modo === 'under the content policy' || r !== `xss:/${FRAME_ESTRANGEIRO}`);
+        (await todas()).filter((r) => modo === 'under the content policy' || !r.endsWith(`:/${FRAME_ESTRANGEIRO}`));
     });
 
     test(`${CARGAS.length} payloads in a news body, on the news page and in the news detail`, async ({
@@ -83,6 +84,35 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
       await platform.control('textos', { noticia: { codigo: 203, mensagem: CORPO_HOSTIL } });
       await conferirItem(app, '/r/homenoticia/203', 'app-noticia', '.capa', rodadas);
       await conferirItem(app, '/r/homedetalhe/203?detalhe=noticia', 'app-detalhe', '.capa', rodadas);
+    });
+
+    test('every link out of a news body opens with no handle on the app and no address of its page', async ({
+      app,
+      page,
+      platform,
+    }) => {
+      // Only the links, so that nothing else in the body (an overlay payload) stands between them and the finger.
+      const mensagem = INOFENSIVO + SAIDAS.map((c) => `<p>${c.markup}</p>`).join('');
+      await platform.control('textos', { noticia: { codigo: 203, mensagem } });
+      await app.goto('/r/homenoticia/203');
+      await app.waitForStart();
+      const corpo = page.locator('app-noticia .corpo');
+      await esperarCarregado(corpo);
+      const endereco = page.url();
+      expect(SAIDAS).toHaveLength(4);
+      for (const { id } of SAIDAS) {
+        const janela = page.context().waitForEvent('page');
+        // an area is tapped on its picture
+        const link = id.endsWith('-area') ? corpo.locator('img[usemap="#saida"]') : corpo.locator(`[href$="/${id}"]`);
+        await link.click();
+        const aberta = await janela;
+        await expect(aberta).toHaveURL(`${SITE_HOSTIL}/${id}`);
+        expect(await aberta.evaluate(() => [window.opener === null, document.referrer]), id).toEqual([true, '']);
+        await aberta.close();
+      }
+      expect(page.url()).toBe(endereco);
+      await expect(page.locator('app-noticia .texto > h1')).toBeVisible();
+      expect(await rodadas()).toEqual([]);
     });
 
     test('the payloads in a media description', async ({ app, platform }) => {

@@ -66,6 +66,23 @@ const MODELOS: [string, (id: string) => string][] = [
   ['button-formaction', (id) => `<button formaction="javascript:${rodar(id)}">Enviar</button>`],
   ['meta-refresh', (id) => `<meta http-equiv="refresh" content="0;url=${marca(id)}">`],
   ['base-href', (id) => `<base href="${marca(id)}/"><img src="x.png">`],
+  // links out of the app whose page would keep a handle on the app's window (and see its address)
+  ['saida-janela-nomeada', (id) => `<a href="${SITE_HOSTIL}/${id}" target="janela">saída</a>`],
+  [
+    'saida-svg',
+    (id) =>
+      `<svg width="80" height="24"><a href="${SITE_HOSTIL}/${id}" target="janela"><text x="4" y="16">saída</text></a></svg>`,
+  ],
+  [
+    'saida-area',
+    (id) =>
+      `<img src="/assets/zelvora.png" width="48" height="48" alt="saída" usemap="#saida">` +
+      `<map name="saida"><area shape="rect" coords="0,0,48,48" href="${SITE_HOSTIL}/${id}" target="janela"></map>`,
+  ],
+  [
+    'saida-opener',
+    (id) => `<a href="${SITE_HOSTIL}/${id}" target="_blank" rel="opener" referrerpolicy="unsafe-url">saída</a>`,
+  ],
   // SVG and MathML
   ['svg-link', (id) => `<svg><a xlink:href="javascript:${rodar(id)}"><text x="9" y="9">clique</text></a></svg>`],
   ['svg-set', (id) => `<svg><a><set attributeName="href" to="javascript:${rodar(id)}"/><text y="9">x</text></a></svg>`],
@@ -118,6 +135,9 @@ export const CARGAS: Carga[] = MODELOS.map(([nome, modelo], i) => {
 
 /** The frame of a foreign site: its page runs in its own origin, apart from the app's, and only the policy refuses it. */
 export const FRAME_ESTRANGEIRO = CARGAS.find((c) => c.id.endsWith('frame-site-hostil'))!.id;
+
+/** The links that open a foreign site's page in a window of its own. */
+export const SAIDAS = CARGAS.filter((c) => c.id.includes('-saida-'));
 
 /** Formatting and a link the platform may send: these must still show. */
 export const INOFENSIVO =
@@ -172,7 +192,9 @@ export async function esperarDescobertos(partes: Locator[]): Promise<void> {
 
 /**
  * Listens for payloads that get through: their messages to the top window and their requests to the marker
- * addresses; the foreign site serves a page that runs the payload if its frame is ever let in.
+ * addresses; the foreign site serves a page that runs the payload if its frame is ever let in, and that, opened
+ * from a link, reports the app's window and takes it to another page when it has a handle on it. A request to the
+ * foreign site that names the app's page as its referrer counts too.
  */
 export async function vigiarCargas(page: Page): Promise<() => Promise<string[]>> {
   const marcas: string[] = [];
@@ -180,12 +202,18 @@ export async function vigiarCargas(page: Page): Promise<() => Promise<string[]>>
     marcas.push(new URL(route.request().url()).pathname);
     await route.fulfill({ status: 204 });
   });
-  await page.context().route(`${SITE_HOSTIL}/**`, (route) =>
-    route.fulfill({
+  await page.context().route(`${SITE_HOSTIL}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (route.request().headers()['referer'] && route.request().isNavigationRequest()) {
+      marcas.push(`referer:${pathname}`);
+    }
+    return route.fulfill({
       contentType: 'text/html',
-      body: `<script>top.postMessage('xss:' + location.pathname, '*')</script>`,
-    }),
-  );
+      body:
+        `<script>(window.opener || top).postMessage('xss:' + location.pathname, '*');` +
+        `if (window.opener) opener.location = '${SITE_HOSTIL}/tomada';</script>`,
+    });
+  });
   await page.addInitScript(() => {
     if (window !== window.top) {
       return;

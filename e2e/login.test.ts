@@ -108,6 +108,35 @@ test.describe('sign-in page', () => {
     await expect(page.locator('.zlv-validation-summary')).toHaveText('Acesso bloqueado pela secretaria.');
   });
 
+  test('a refusal text that holds a link and a picture shows in the summary as text, its bold kept', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const pedidos: string[] = [];
+    page.on('request', (r) => r.url().startsWith('https://golpe.example') && pedidos.push(r.url()));
+    await page.route(platform.apiBase + 'token', (r) =>
+      r.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          error:
+            'Conta <b>bloqueada</b>. Desbloqueie em <a href="https://golpe.example/entrar">nosso site</a>' +
+            '<img src="https://golpe.example/selo.png" alt="selo oficial">',
+        }),
+      }),
+    );
+    await abrirLogin(app, page);
+    await preencher(page, DEMO_LOGIN, 'qualquer');
+    await botao(page, 'Entrar').click();
+    const resumo = page.locator('app-login .zlv-validation-summary');
+    await expect(resumo).toHaveText('Conta bloqueada. Desbloqueie em nosso site');
+    await expect(resumo.locator('b')).toHaveText('bloqueada');
+    await expect(resumo.locator('a, img, iframe')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.artifacts/screens/login-recusa-formatada-390x844.png' });
+    expect(pedidos).toEqual([]);
+  });
+
   test('an access data failure after the token ends the session again', async ({ app, page, platform }) => {
     await page.route(platform.apiBase + 'BuscarLiberarAcesso', (r) => r.fulfill({ status: 500, body: 'falha' }));
     await abrirLogin(app, page);

@@ -155,6 +155,33 @@ test.describe('self-registration', () => {
     expect(await pendentes(platform)).toEqual([]);
   });
 
+  test('a refusal text that holds a link and a picture shows in the summary as text', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    await page.route(platform.apiBase + 'CadastrarPessoaApp', (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          sucesso: false,
+          mensagem:
+            'Cadastro <i>pendente</i>: confirme em <a href="https://golpe.example/confirmar">confirmar</a>' +
+            '<img src="https://golpe.example/banner.png" alt="">',
+        }),
+      }),
+    );
+    await abrirCadastro(app, page);
+    await campo(page, 'nome').fill('Outra Pessoa');
+    await campo(page, 'email').fill('outra@exemplo.com.br');
+    await salvar(page).click();
+    const resumo = cadastro(page).locator('.zlv-validation-summary');
+    await expect(resumo).toHaveText('Cadastro pendente: confirme em confirmar');
+    await expect(resumo.locator('i')).toHaveText('pendente');
+    await expect(resumo.locator('a, img')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.artifacts/screens/novo-cadastro-recusa-formatada-390x844.png' });
+  });
+
   test('a church that stopped taking registrations says so and goes back to sign-in', async ({
     app,
     page,

@@ -12,7 +12,13 @@ const CASOS: [string, boolean, boolean, string | undefined, boolean, boolean][] 
   ['home', false, true, 'home', false, false],
   [' /r/home ', false, true, '/r/home', false, false],
   ['/r/noticias?tipo=1&x=2', false, true, '/r/noticias?tipo=1&x=2', false, false],
-  ['mailto:x@y.test', false, true, undefined, false, false],
+  ['mailto:x@y.test', false, false, undefined, false, false],
+  ['tel:+5511987654321', false, false, undefined, false, false],
+  ['blob:http://app.test/4f1c2a9e-0000-4000-8000-000000000000', false, false, undefined, false, false],
+  ['file:///etc/passwd', false, false, undefined, false, false],
+  ['intent://scan/#Intent;scheme=zxing;package=com.x;end', false, false, undefined, false, false],
+  ['zelvora-desconhecido:abrir', false, false, undefined, false, false],
+  ['ftp://f.test/a.pdf', false, false, undefined, true, false],
   ['javascript:alert(1)', false, false, undefined, false, false],
   [' JavaScript:alert(1)', false, false, undefined, false, false],
   ['java\tscript:alert(1)', false, false, undefined, false, false],
@@ -47,6 +53,17 @@ describe('address rules', () => {
       pdf: ehPdf(url),
       direto: abreDireto(url),
     }).toEqual({ externo, podeAbrir, doApp, pdf, direto });
+  });
+
+  // The phone app's files live under a scheme of its own: its addresses open, another host's under it do not.
+  it.each([
+    ['capacitor://localhost/assets/zelvora.png', true],
+    ['/assets/zelvora.png', true],
+    ['https://a.test/x', true],
+    ['capacitor://outro/x', false],
+    ['capacitor:x', false],
+  ])('in the phone app, may a window open %s: %s', (url, podeAbrir) => {
+    expect(enderecoPodeSerAberto(url, 'capacitor://localhost/r/home')).toBe(podeAbrir);
   });
 
   it.each([undefined, null, 42, {}])('nothing but a text is an address: %j', (valor) => {

@@ -3,17 +3,24 @@ export function isExternalUrl(url: string | undefined | null): boolean {
   return !!url && /^\s*https?:\/\//i.test(url);
 }
 
-// Schemes whose addresses run code in the window that opens them.
-const ESQUEMAS_BLOQUEADOS = new Set(['javascript:', 'vbscript:', 'data:']);
+const ESQUEMAS_DA_WEB = new Set(['http:', 'https:']);
 
 /**
- * True when an address may be opened in a window: anything the browser reads as a page to load, never an address
- * that would run script in the app's own origin. The address is read as the browser reads it (blanks and control
- * characters around and inside the scheme are dropped first), so "java\tscript:" is caught too.
+ * True when an address may be opened in a window: a web page (http or https) or an address of the app itself
+ * (relative, or under the app's own scheme and host, as a phone app's files are). Every other scheme is refused,
+ * known or not: script and document addresses (javascript:, vbscript:, data:, blob:), local files, the phone's
+ * intents, and mail or phone addresses, which no page of the app opens. The address is read as the browser reads
+ * it (blanks and control characters around and inside the scheme are dropped first), so "java\tscript:" is caught
+ * too.
  */
 export function enderecoPodeSerAberto(url: string, base = document.baseURI): boolean {
   try {
-    return !ESQUEMAS_BLOQUEADOS.has(new URL(url, base).protocol);
+    const endereco = new URL(url, base);
+    const doApp = new URL(base);
+    return (
+      ESQUEMAS_DA_WEB.has(endereco.protocol) ||
+      (endereco.protocol === doApp.protocol && endereco.host !== '' && endereco.host === doApp.host)
+    );
   } catch {
     return false;
   }

@@ -11,7 +11,8 @@ export type DirecaoNavegacao = MenuItem['routerDirection'];
 
 /**
  * The one place where the app opens an address: app pages through the navigation, outside addresses through the
- * browser adapter (the phone's browser, the in-app browser or a new window), never an address that runs script.
+ * browser adapter (the phone's browser, the in-app browser or a new window), and only web pages and the app's own
+ * addresses (`enderecoPodeSerAberto`).
  */
 @Injectable({ providedIn: 'root' })
 export class LinkService {
@@ -44,7 +45,7 @@ export class LinkService {
   /** The phone's system browser: the in-app browser call with the target "_system". */
   abrirNoSistema(url: string, opcoes = 'location=no'): void {
     const endereco = url.trim();
-    if (enderecoPodeSerAberto(endereco)) {
+    if (this.podeAbrir(endereco)) {
       this.browser.create(endereco, '_system', opcoes);
     }
   }
@@ -54,7 +55,7 @@ export class LinkService {
    * "_system", which hands the address to the phone's browser); in a web browser a new window named by the target.
    */
   abrirJanela(url: string, target = '_system'): void {
-    if (!enderecoPodeSerAberto(url)) {
+    if (!this.podeAbrir(url)) {
       return;
     }
     if (this.appContext.isApp) {
@@ -69,7 +70,7 @@ export class LinkService {
 
   /** An outside address a legacy page asks for: the phone's browser in the app, a new window elsewhere. */
   abrirPedidoExterno(url: string): void {
-    if (!enderecoPodeSerAberto(url)) {
+    if (!this.podeAbrir(url)) {
       return;
     }
     if (this.appContext.isApp) {
@@ -77,5 +78,20 @@ export class LinkService {
     } else {
       this.browser.openWindow(url, '_system', 'location=no');
     }
+  }
+
+  /** Whether the address may open; a refused one is logged by its scheme (the rest may hold what is no one's). */
+  private podeAbrir(url: string): boolean {
+    if (enderecoPodeSerAberto(url)) {
+      return true;
+    }
+    let esquema = 'endereço ilegível';
+    try {
+      esquema = new URL(url, document.baseURI).protocol;
+    } catch {
+      // logged as unreadable
+    }
+    console.warn(`Endereço não aberto: o esquema ${esquema} não é permitido.`);
+    return false;
   }
 }

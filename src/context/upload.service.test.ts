@@ -178,16 +178,24 @@ describe('UploadService', () => {
       expect(browser.create).not.toHaveBeenCalled();
     });
 
-    it.each(['javascript:alert(1)//a.png', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<b>x</b>'])(
-      'never opens a script address: %s',
-      (url) => {
-        service.openNewWindow(url);
-        contexto.isApp = true;
-        service.openNewWindow(url, '_blank');
-        expect(browser.openWindow).not.toHaveBeenCalled();
-        expect(browser.create).not.toHaveBeenCalled();
-      },
-    );
+    it.each([
+      ['javascript:alert(1)//a.png', 'javascript:'],
+      [' JavaScript:alert(1)', 'javascript:'],
+      ['java\tscript:alert(1)', 'javascript:'],
+      ['data:text/html,<b>x</b>', 'data:'],
+      ['blob:http://localhost/4f1c2a9e-0000-4000-8000-000000000000', 'blob:'],
+      ['file:///sdcard/Download/a.pdf', 'file:'],
+      ['intent://scan/#Intent;scheme=zxing;end', 'intent:'],
+    ])('opens nothing but web pages and app addresses, and logs the scheme it refused: %s', (url, esquema) => {
+      const avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      service.openNewWindow(url);
+      contexto.isApp = true;
+      service.openNewWindow(url, '_blank');
+      expect(browser.openWindow).not.toHaveBeenCalled();
+      expect(browser.create).not.toHaveBeenCalled();
+      expect(avisos.mock.calls).toEqual(Array(2).fill([`Endereço não aberto: o esquema ${esquema} não é permitido.`]));
+      avisos.mockRestore();
+    });
 
     it('a script address that looks like a picture is not opened directly either', () => {
       service.openUrlInGoogleDocs('javascript:alert(1)//a.png');

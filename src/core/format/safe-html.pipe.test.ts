@@ -66,6 +66,32 @@ describe('safeHtml', () => {
     expect(frame?.getAttribute('allow')).toContain('autoplay');
   });
 
+  it.each([
+    ['a named window', '<a href="https://x.test/" target="janela">x</a>'],
+    ['no target', '<a href="https://x.test/">x</a>'],
+    ['an SVG link', '<svg><a href="https://x.test/" target="janela"><text>x</text></a></svg>'],
+    [
+      'an image area',
+      '<map name="m"><area href="https://x.test/" target="janela" shape="rect" coords="0,0,9,9"></map>',
+    ],
+    [
+      'its own rel and referrer policy',
+      '<a href="https://x.test/" target="_blank" rel="opener" referrerpolicy="unsafe-url">x</a>',
+    ],
+  ])('opens a link with %s with no opener and no referrer', (_caso, html) => {
+    const link = renderizar(html).querySelector('a, area');
+    expect(link?.getAttribute('href')).toBe('https://x.test/');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link?.hasAttribute('referrerpolicy')).toBe(false);
+  });
+
+  it("keeps a video frame's referrer policy, which its player may need", () => {
+    const frame = renderizar(
+      '<iframe src="https://www.youtube.com/embed/a" referrerpolicy="strict-origin-when-cross-origin"></iframe>',
+    ).querySelector('iframe');
+    expect(frame?.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+  });
+
   it('names a frame that came without a title for screen readers, and keeps a title it has', () => {
     const el = renderizar(
       '<iframe src="https://www.youtube.com/embed/a"></iframe>' +

@@ -4,6 +4,7 @@ import DOMPurify, { type DOMPurify as Purificador } from 'dompurify';
 
 const HTTP = /^https?:\/\//i;
 const TITULO_DE_FRAME = 'Conteúdo incorporado';
+const LINKS = new Set(['a', 'area']);
 
 let purificador: Purificador | undefined;
 
@@ -20,8 +21,11 @@ function obterPurificador(): Purificador {
       }
     });
     purificador.addHook('afterSanitizeAttributes', (no) => {
-      if (no instanceof Element && no.tagName === 'A' && no.getAttribute('target') === '_blank') {
+      // Every link opens its page with no handle on the app's window and without the app's address, whatever its
+      // target (a named window keeps the opener as "_blank" would) and its element (an SVG link, an image area).
+      if (no instanceof Element && LINKS.has(no.localName)) {
         no.setAttribute('rel', 'noopener noreferrer');
+        no.removeAttribute('referrerpolicy');
       }
       // A frame without a title is announced by screen readers as nothing but "frame".
       if (no instanceof Element && no.tagName === 'IFRAME' && !no.getAttribute('title')?.trim()) {
@@ -40,6 +44,15 @@ export function limparHtml(html: string): string {
     FORBID_TAGS: ['script', 'style', 'object', 'embed', 'base', 'form'],
     FORBID_ATTR: ['srcdoc', 'formaction'],
   });
+}
+
+/**
+ * A server's text placed in the app's own markup (a form's summary): its inline formatting stays (bold, italics,
+ * line breaks) and the text of everything else, but no link, picture, frame or style that would make it look like
+ * part of the app.
+ */
+export function limparFormatacao(html: string): string {
+  return obterPurificador().sanitize(html, { ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'br'], ALLOWED_ATTR: [] });
 }
 
 /**

@@ -174,6 +174,19 @@ describe('ZlvFormComponent', () => {
     );
   });
 
+  it("shows a server's text in the summary with its formatting only: no link, picture or frame", async () => {
+    const { fixture, host, el } = await montar();
+    host.mensagemErro.set(
+      '<b>Senha</b> <i>expirada</i>.<br>Entre em <a href="https://golpe.example/">nosso site</a>' +
+        '<img src="https://golpe.example/logo.png"><iframe src="https://golpe.example/"></iframe>' +
+        '<span style="position:fixed;inset:0">!</span>',
+    );
+    await fixture.whenStable();
+    const item = el.querySelector('.zlv-validation-summary-item')!;
+    expect(item.textContent).toBe('Senha expirada.Entre em nosso site!');
+    expect(Array.from(item.querySelectorAll('*')).map((e) => e.localName)).toEqual(['b', 'i', 'br']);
+  });
+
   it('refuses an e-mail written in upper case and frees the submit button', async () => {
     const { fixture, host, el } = await montar();
     digitar(el, 'nome', 'Maria');

@@ -21,6 +21,7 @@ import type { AbstractControl } from '@angular/forms';
 import { Observable, type Subscription, of, tap } from 'rxjs';
 
 import { ZLV_SUCCESS_MESSAGE_SERVICE } from '../api/success-message-service';
+import { limparFormatacao } from '../format/safe-html.pipe';
 import type { ZlvGroup } from './zlv-form-group';
 import { ZlvFormHostDirective } from './zlv-form-host.directive';
 import { getValidatorErrorMessageForSummary } from './zlv-validation-messages';
@@ -61,13 +62,13 @@ export interface ZlvSummaryContext {
           <ng-container
             *ngTemplateOutlet="
               summaryTemplate;
-              context: { $implicit: validationSummaryErros, mensagem: customSummaryMessage }
+              context: { $implicit: validationSummaryErros, mensagem: mensagemDoResumo }
             "
           />
         } @else if (customSummaryMessage || validationSummaryErros.length > 0) {
           <div class="zlv-validation-summary" tabindex="-1">
             @if (customSummaryMessage) {
-              <div class="zlv-validation-summary-item" [innerHTML]="customSummaryMessage"></div>
+              <div class="zlv-validation-summary-item" [innerHTML]="mensagemDoResumo"></div>
             }
             @for (erro of validationSummaryErros; track $index) {
               <div class="zlv-validation-summary-item" [innerHTML]="erro"></div>
@@ -128,6 +129,8 @@ export class ZlvFormComponent implements OnChanges {
   @ContentChild('zlvSummary') summaryTemplate?: TemplateRef<ZlvSummaryContext>;
 
   submitted = false;
+  /** The screen's message as the summary shows it: the screens put a server's text there, kept to its formatting. */
+  mensagemDoResumo = '';
   validationSummaryErros: string[] = [];
   /** Whether the fields show their own error texts: from a validation on submit until the form is reset. */
   readonly errosVisiveis = signal(false);
@@ -144,6 +147,7 @@ export class ZlvFormComponent implements OnChanges {
   }
 
   ngOnChanges(): void {
+    this.mensagemDoResumo = limparFormatacao(this.customSummaryMessage ?? '');
     this.resetSubscription?.unsubscribe();
     this.resetSubscription = this.formGroup?.zlvFormGroup?.formResetedEvent.subscribe(() => {
       this.validationSummaryErros = [];

@@ -16,6 +16,7 @@ describe('links of a PDF page', () => {
       { destino: 'capitulo2', esquerda: 0, topo: 90, largura: 100, altura: 10 },
     ],
     ['an address that runs script', { subtype: 'Link', rect: [0, 0, 10, 10], url: 'javascript:alert(1)' }, undefined],
+    ['a local file', { subtype: 'Link', rect: [0, 0, 10, 10], url: 'file:///sdcard/outro.pdf' }, undefined],
     ['a link with nowhere to go', { subtype: 'Link', rect: [0, 0, 10, 10] }, undefined],
     ['another annotation', { subtype: 'Text', rect: [0, 0, 10, 10], url: 'https://x.test/' }, undefined],
   ])('%s', (_caso, anotacao, esperado) => {
