@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { gerarAvatar } from '../server/files/png';
+import { CAMERA, JPEG_8X8, bytesDaLatitude, jpegComGps } from '../server/testing/fotos-com-metadados';
 import { type AppHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
 
@@ -75,6 +76,31 @@ test.describe('change photo', () => {
     await expect(fotoDoMenu).toHaveAttribute('src', new RegExp(urlFoto.replace(/[.]/g, '\\.') + '$'));
     await expect.poll(() => fotoDoMenu.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48);
     await retratos(page, 'alterar-foto-menu');
+  });
+
+  test('a phone photo with its GPS position is kept without it, and shows in the member menu', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const foto = jpegComGps(JPEG_8X8, 1);
+    await app.signIn();
+    await app.goto('/r/alterarfoto');
+    await app.waitForStart();
+    await page.locator('#upload').setInputFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: foto });
+    const busca = page.waitForResponse((r) => r.url().includes('/BuscarFoto'));
+    await page.locator('app-alterar-foto').getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Foto alterada com sucesso!')).toBeVisible();
+    const { urlFoto } = (await (await busca).json()) as { urlFoto: string };
+
+    const guardada = Buffer.from(await (await fetch(`${platform.apiOrigin}/arquivos/assets/${urlFoto}`)).arrayBuffer());
+    expect(guardada.includes(CAMERA)).toBe(false);
+    expect(guardada.includes(bytesDaLatitude())).toBe(false);
+    expect(guardada.equals(JPEG_8X8)).toBe(true);
+    await abrirMenuDireito(page);
+    const fotoDoMenu = menuDireito(page).locator('.cartao-usuario ion-avatar img');
+    await expect(fotoDoMenu).toHaveAttribute('src', new RegExp(urlFoto.replace(/[.]/g, '\\.') + '$'));
+    await expect.poll(() => fotoDoMenu.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8);
   });
 
   test('a file that is not a picture is refused with its message and nothing is sent', async ({ app, page }) => {
