@@ -107,6 +107,21 @@ const steps = [
     counts: () => vitestCounts(join(reports, 'server.json')),
   },
   {
+    // the native projects in step with the web build and the plugins, and the church command
+    name: 'native',
+    exec: () =>
+      npx([
+        ['vitest', 'vitest.mjs'],
+        'run',
+        '--config',
+        'scripts/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${join(reports, 'native.json')}`,
+      ]),
+    counts: () => vitestCounts(join(reports, 'native.json')),
+  },
+  {
     name: 'e2e',
     exec: () =>
       run(
