@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 
 import { fakePushPlugin } from '../testing/fake-push-plugin';
 import { NativePushAdapter, PUSH_PLUGIN, type PushPlugin, PushAdapter } from './push.adapter';
@@ -16,6 +17,8 @@ async function sequenciaCompleta(push: PushAdapter, pushId: string): Promise<voi
 }
 
 describe('PushAdapter', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('in a plain browser is the quiet one, and the plugin is never loaded', async () => {
     const carregar = vi.fn(async () => fakePushPlugin());
     TestBed.configureTestingModule({ providers: [{ provide: PUSH_PLUGIN, useValue: carregar }] });
@@ -23,6 +26,22 @@ describe('PushAdapter', () => {
     expect(push).not.toBeInstanceOf(NativePushAdapter);
     await sequenciaCompleta(push, 'zelvora-igrejademo');
     expect(carregar).not.toHaveBeenCalled();
+  });
+
+  it('in the phone app is the plugin binding, which loads the plugin and hands it every call', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const plugin = fakePushPlugin();
+    TestBed.configureTestingModule({ providers: [{ provide: PUSH_PLUGIN, useValue: async () => plugin }] });
+    await sequenciaCompleta(TestBed.inject(PushAdapter), 'zelvora-igrejademo');
+    expect(plugin.chamadas.map(([nome]) => nome)).toEqual([
+      'initialize',
+      'addEventListener',
+      'addEventListener',
+      'requestPermission',
+      'optIn',
+      'removeTags',
+      'addTags',
+    ]);
   });
 
   it('in the phone app without an identifier at the push service stays off: nothing is loaded or asked', async () => {
