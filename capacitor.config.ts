@@ -1,20 +1,18 @@
-// Native build settings. The web build (dist/zelvora/browser) is what the phone's web view loads.
-interface NativeAppConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  appendUserAgent?: string;
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config: NativeAppConfig = {
+// Native build settings. The web build (dist/zelvora/browser) is what the phone's web view loads. The app's id and
+// name are the church's: `npm run church` writes them here and in the native projects.
+const config: CapacitorConfig = {
   appId: 'br.com.zelvora.igrejademo',
-  appName: 'Zelvora',
+  appName: 'Igreja Demonstração',
   webDir: 'dist/zelvora/browser',
   // Marks the phone app in the web view's identification text.
   appendUserAgent: 'zelvora-app',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // The shell hides the splash screen once the platform is ready and the first page is on its way.
+    SplashScreen: { launchAutoHide: false, showSpinner: false },
+    // The shell sets the default style; the status bar keeps its own band above the header bar.
+    StatusBar: { style: 'DEFAULT', overlaysWebView: false },
   },
 };
 

@@ -1,5 +1,6 @@
-// Draws the pictures shipped with the app (fallback photo, banner, header logo, icon) and writes them as PNG
-// files under src/assets. Run again after changing a drawing: node scripts/make-pictures.mjs
+// Draws the pictures shipped with the app (fallback photo, banner, header logo) and writes them as PNG files under
+// src/assets, and the demo church's icon (resources/icon.png). Run again after changing a drawing:
+// node scripts/make-pictures.mjs
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -76,11 +77,11 @@ const pictures = [
       ${marca(112)}<div style="font-size:68px;font-weight:700;letter-spacing:3px">Zelvora</div></div>`,
   },
   {
-    file: 'icon/favicon.png',
-    width: 64,
-    height: 64,
-    html: `<div style="width:64px;height:64px;border-radius:14px;background:#2b5fb4;display:flex;align-items:center;justify-content:center">${marca(44)}</div>`,
-    transparent: true,
+    // The demo church's icon, from which `npm run church` draws the app's icons, splash screens and favicon.
+    file: '../../resources/icon.png',
+    width: 1024,
+    height: 1024,
+    html: `<div style="width:1024px;height:1024px;background:#2b5fb4;display:flex;align-items:center;justify-content:center">${marca(600)}</div>`,
   },
 ];
 

@@ -70,6 +70,25 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const npx = (args, env) => run(process.execPath, [join(root, 'node_modules', ...args[0]), ...args.slice(1)], env);
+/**
+ * A step of Node.js tests run by Vitest with the given configuration, counted from its JSON report.
+ * @param {string} name
+ * @param {string} config
+ */
+const vitestStep = (name, config) => ({
+  name,
+  exec: () =>
+    npx([
+      ['vitest', 'vitest.mjs'],
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(reports, `${name}.json`)}`,
+    ]),
+  counts: () => vitestCounts(join(reports, `${name}.json`)),
+});
 const steps = [
   {
     name: 'lint',
@@ -92,20 +111,9 @@ const steps = [
       ]),
     counts: () => vitestCounts(join(reports, 'unit.json')),
   },
-  {
-    name: 'server',
-    exec: () =>
-      npx([
-        ['vitest', 'vitest.mjs'],
-        'run',
-        '--config',
-        'server/vitest.config.ts',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${join(reports, 'server.json')}`,
-      ]),
-    counts: () => vitestCounts(join(reports, 'server.json')),
-  },
+  vitestStep('server', 'server/vitest.config.ts'),
+  // the native projects in step with the web build and the plugins, and the church command
+  vitestStep('native', 'scripts/vitest.config.ts'),
   {
     name: 'e2e',
     exec: () =>

@@ -6,7 +6,8 @@ import { type Observable, firstValueFrom, of } from 'rxjs';
 import { RespostaInvalida } from '../core/api/formato-resposta';
 import { zlvTokenInterceptor } from '../core/api/zlv-token.interceptor';
 import { ConfigHolder } from '../core/config/config-holder';
-import { PushAdapter } from '../core/native/push.adapter';
+import { NativePushAdapter, PushAdapter } from '../core/native/push.adapter';
+import { type FakePushPlugin, fakePushPlugin } from '../core/testing/fake-push-plugin';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { AppContext } from '../context/app-context';
 import { UsuarioDados } from '../context/usuario-dados';
@@ -21,25 +22,20 @@ describe('LoginService', () => {
   let servico: LoginService;
   let contexto: AppContext;
   let navigateRoot: ReturnType<typeof vi.fn>;
-  let chamadasPush: unknown[][];
+  let plugin: FakePushPlugin;
 
   beforeEach(() => {
     localStorage.clear();
     new ConfigHolder().setConfig({ appId: 'igrejademo', convencao: '', baseUrl: BASE });
     navigateRoot = vi.fn().mockResolvedValue(true);
-    chamadasPush = [];
-    const push: Partial<PushAdapter> = {
-      register: async () => void chamadasPush.push(['register']),
-      setSubscription: (on: boolean) => void chamadasPush.push(['setSubscription', on]),
-      deleteTags: async (keys: string[]) => void chamadasPush.push(['deleteTags', keys]),
-      sendTags: async (tags: Record<string, string>) => void chamadasPush.push(['sendTags', tags]),
-    };
+    // The phone's binding over a fake of the plugin.
+    plugin = fakePushPlugin();
     setUpTestBed({
       interceptors: [zlvTokenInterceptor, appHeadersInterceptor],
       providers: [
         { provide: NavController, useValue: { navigateRoot } },
         { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
-        { provide: PushAdapter, useValue: push },
+        { provide: PushAdapter, useFactory: () => new NativePushAdapter(async () => plugin) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -196,17 +192,47 @@ describe('LoginService', () => {
       expect(tagsPush(banco, codigo)).toEqual(tags);
     });
 
-    it('registers, switches the subscription on, deletes the two tags, then sends them anew', async () => {
+    function membro(banco: string, codigo: number): UsuarioDados {
       const usuario = new UsuarioDados();
-      usuario.banco = 'abc';
-      usuario.codigo = 42;
-      await servico.configurarPush(usuario);
-      expect(chamadasPush).toEqual([
-        ['register'],
-        ['setSubscription', true],
-        ['deleteTags', ['banco', 'idUserPush']],
-        ['sendTags', { banco: 'ABC', idUserPush: 'ABC-42' }],
+      usuario.banco = banco;
+      usuario.codigo = codigo;
+      return usuario;
+    }
+
+    /** What the shell does when it is created in the phone app. */
+    function iniciarComoOShell(): void {
+      const push = TestBed.inject(PushAdapter);
+      push.start('zelvora-igrejademo');
+      push.finishStart();
+    }
+
+    it('registers, switches the subscription on, deletes the two tags, then sends them anew', async () => {
+      iniciarComoOShell();
+      await servico.configurarPush(membro('abc', 42));
+      expect(plugin.chamadas).toEqual([
+        ['initialize', 'zelvora-igrejademo'],
+        ['requestPermission', false],
+        ['optIn'],
+        ['removeTags', ['banco', 'idUserPush']],
+        ['addTags', { banco: 'ABC', idUserPush: 'ABC-42' }],
       ]);
+    });
+
+    it('a sign-in before the shell has started the service waits for it', async () => {
+      let terminou = false;
+      const configurado = servico.configurarPush(membro('igrejademo', 507)).then(() => (terminou = true));
+      await new Promise((pronto) => setTimeout(pronto));
+      expect([plugin.chamadas, terminou]).toEqual([[], false]);
+      iniciarComoOShell();
+      await configurado;
+      expect(plugin.chamadas.map(([nome]) => nome)).toEqual([
+        'initialize',
+        'requestPermission',
+        'optIn',
+        'removeTags',
+        'addTags',
+      ]);
+      expect(plugin.chamadas.at(-1)).toEqual(['addTags', { banco: 'IGREJADEMO', idUserPush: 'IGREJADEMO-507' }]);
     });
   });
 });

@@ -4,25 +4,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
-import { PushAdapter, type PushAdditionalData } from '../core/native/push.adapter';
+import { NativePushAdapter, PushAdapter } from '../core/native/push.adapter';
 import { SystemUiAdapter } from '../core/native/system-ui.adapter';
+import { fakePushPlugin } from '../core/testing/fake-push-plugin';
 import { UploadService } from '../context/upload.service';
 import { LoginService } from '../network/login.service';
 import { AppContext } from '../context/app-context';
 import { AppShellComponent, enderecoDaNotificacao } from './app-shell.component';
 
 function criar(contexto: Partial<AppContext>) {
-  const passos: string[] = [];
-  let aoAbrir: ((data: PushAdditionalData) => void) | undefined;
-  const push = {
-    start: (id: string) => passos.push(`start ${id}`),
-    hideInForeground: () => passos.push('hideInForeground'),
-    onOpened: (handler: (data: PushAdditionalData) => void) => {
-      aoAbrir = handler;
-      passos.push('onOpened');
-    },
-    finishStart: () => passos.push('finishStart'),
-  };
+  const passos: unknown[][] = [];
+  // The phone's binding over a fake of the plugin, as the phone app has it.
+  const plugin = fakePushPlugin(passos);
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const login = { logout: vi.fn() };
   const menu = { close: vi.fn(async () => true) };
@@ -33,12 +26,12 @@ function criar(contexto: Partial<AppContext>) {
         provide: CONFIG_PROVIDER,
         useValue: { getConfig: () => ({ pushId: 'zelvora-igrejademo', appName: 'Igreja' }) },
       },
-      { provide: PushAdapter, useValue: push },
+      { provide: PushAdapter, useFactory: () => new NativePushAdapter(async () => plugin) },
       {
         provide: SystemUiAdapter,
         useValue: {
-          setDefaultStatusBar: async () => passos.push('statusBar'),
-          hideSplash: async () => passos.push('splash'),
+          setDefaultStatusBar: async () => passos.push(['statusBar']),
+          hideSplash: async () => passos.push(['splash']),
         },
       },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
@@ -49,7 +42,7 @@ function criar(contexto: Partial<AppContext>) {
     ],
   });
   const shell = TestBed.runInInjectionContext(() => new AppShellComponent());
-  return { shell, passos, nav, login, menu, abrir: (data: PushAdditionalData) => aoAbrir?.(data) };
+  return { shell, passos, plugin, nav, login, menu };
 }
 
 const esperar = () => new Promise((pronto) => setTimeout(pronto));
@@ -66,25 +59,43 @@ describe('AppShellComponent', () => {
     expect(enderecoDaNotificacao(data)).toBe(endereco);
   });
 
-  it('in the phone app: status bar, splash, then push start, foreground display off, opened handler, finish', async () => {
-    const { passos, nav, abrir } = criar({ isApp: true, estaLogado: true });
+  it('in the phone app: status bar, splash, then the plugin started with pushId, foreground display off, opened handler', async () => {
+    const { passos, plugin } = criar({ isApp: true, estaLogado: true });
     await esperar();
     expect(passos).toEqual([
-      'statusBar',
-      'splash',
-      'start zelvora-igrejademo',
-      'hideInForeground',
-      'onOpened',
-      'finishStart',
+      ['statusBar'],
+      ['splash'],
+      ['initialize', 'zelvora-igrejademo'],
+      ['addEventListener', 'foregroundWillDisplay'],
+      ['addEventListener', 'click'],
     ]);
-    abrir({ rota: 'Home.Aniversariantes' });
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/Home.Aniversariantes');
+    expect(plugin.chegarEmPrimeiroPlano()).toBe(true);
+  });
+
+  it.each([
+    [{ rota: 'Home.Aniversariantes' }, '/Home.Aniversariantes'],
+    [{ outro: 'x' }, '/home'],
+  ])('an opened notification with %j opens %s as the new root', async (dados, endereco) => {
+    const { plugin, nav } = criar({ isApp: true, estaLogado: true });
+    await esperar();
+    plugin.abrirNotificacao(dados);
+    expect(nav.navigateRoot.mock.calls).toEqual([[endereco]]);
+  });
+
+  it('a shell created again initializes the plugin once, and one opened notification opens one page', async () => {
+    const { passos, plugin, nav } = criar({ isApp: true, estaLogado: true });
+    await esperar();
+    TestBed.runInInjectionContext(() => new AppShellComponent());
+    await esperar();
+    expect(passos.filter(([nome]) => nome === 'initialize' || nome === 'addEventListener')).toHaveLength(3);
+    plugin.abrirNotificacao({ rota: 'Home.Agenda' });
+    expect(nav.navigateRoot.mock.calls).toEqual([['/Home.Agenda']]);
   });
 
   it('in a plain browser: no push set-up', async () => {
     const { passos } = criar({ isApp: false, estaLogado: false });
     await esperar();
-    expect(passos).toEqual(['statusBar', 'splash']);
+    expect(passos).toEqual([['statusBar'], ['splash']]);
   });
 
   it('shows a visitor as "Anônimo" and a member by the session', () => {
