@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkDoneOutline, checkmarkOutline, play, speedometerOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { EMPTY, type Observable, catchError, finalize, firstValueFrom, tap } from 'rxjs';
 
 import { mensagemDeFalha } from '../core/api/erro-api';
 import type { RetornoPadrao } from '../core/api/retorno-padrao';
@@ -62,8 +62,10 @@ export class AedAulaPage {
   readonly detalhe = signal<AulaEad | undefined>(undefined);
   /** A conclusion succeeded on this page: the questionnaire goes away before the lesson is read again. */
   readonly avaliacaoConcluida = signal(false);
-  /** An answer is on its way: no button sends a second one. */
+  /** An answer is on its way, or the lesson is read again after a conclusion: no button sends another. */
   readonly enviando = signal(false);
+  /** Nothing is sent before the lesson has come: an empty list of answers would conclude it with no marks. */
+  readonly podeEnviar = computed(() => this.detalhe() !== undefined && !this.enviando());
 
   readonly estado = computed(() => estadoDaAula(this.detalhe(), this.avaliacaoConcluida()));
   protected readonly questoes = computed(() =>
@@ -80,10 +82,7 @@ export class AedAulaPage {
   }
 
   obterVideo(): void {
-    this.ead
-      .obterAulaEad(this.codEnsinoCursoGradeEad, this.codEnsinoTurma)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (aula) => this.mostrar(aula), error: () => undefined });
+    this.lerAula().subscribe();
   }
 
   questionarios(): FormGroup[] {
@@ -110,8 +109,12 @@ export class AedAulaPage {
     if (retorno?.sucesso) {
       this.avaliacaoConcluida.set(true);
       void this.toast.showSuccessMessage(retorno.mensagem ?? '');
-      // The conclusion date, the grade and the next content come from the platform.
-      this.obterVideo();
+      // The conclusion date, the grade and the next content come from the platform; until they have come the
+      // buttons send nothing more.
+      this.enviando.set(true);
+      this.lerAula()
+        .pipe(finalize(() => this.enviando.set(false)))
+        .subscribe();
     }
   }
 
@@ -120,6 +123,14 @@ export class AedAulaPage {
     if (typeof proximo === 'number') {
       void this.nav.navigateForward(enderecoDaAula(this.codEnsinoTurma, proximo));
     }
+  }
+
+  private lerAula(): Observable<unknown> {
+    return this.ead.obterAulaEad(this.codEnsinoCursoGradeEad, this.codEnsinoTurma).pipe(
+      tap((aula) => this.mostrar(aula)),
+      catchError(() => EMPTY),
+      takeUntilDestroyed(this.destroyRef),
+    );
   }
 
   private mostrar(aula: AulaEad): void {
@@ -137,7 +148,7 @@ export class AedAulaPage {
    * the member can send them again.
    */
   private async enviar(concluir: boolean): Promise<RetornoPadrao | undefined> {
-    if (this.enviando()) {
+    if (!this.podeEnviar()) {
       return undefined;
     }
     this.enviando.set(true);
