@@ -286,3 +286,26 @@ test.describe('pastoral requests', () => {
     await expect(modal(page)).toHaveCount(0);
   });
 });
+
+test('from the home banner to the live page, one press of the back button returns home', async ({
+  app,
+  page,
+  platform,
+}) => {
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await platform.control('transmissao', { ativo: true });
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>Transmissão</p>' }),
+  );
+  await app.signIn();
+  await app.goto('/r/home');
+  await app.waitForStart();
+  await page.getByRole('button', { name: 'Estamos Ao Vivo' }).click();
+  await expect(page).toHaveURL(/\/aovivo$/);
+  await expect(page.locator('app-aovivo h1')).toHaveText(TITULO);
+  await expect(page.frameLocator('app-aovivo iframe').getByText('Transmissão')).toBeVisible();
+
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/r\/home$/);
+  await expect(page.locator('app-home').getByRole('button', { name: 'Estamos Ao Vivo' })).toBeVisible();
+});
