@@ -20,6 +20,7 @@ import { DEFAULT_APP_ORIGINS, type PlatformContext, type PlatformOptions, type R
 import { lerOrigemPublica, origemDeEscuta } from './core/origem';
 import { OPCOES_DE_RECUSA, responderRecusas } from './core/refusals';
 import { numeroMalEscrito, type Esquema } from './core/strict-numbers';
+import { rotuloDoCampo } from './core/texto-de-validacao';
 import { abrirBanco } from './db/database';
 import { registrarArquivos } from './files/arquivos.routes';
 import { registrarCheckout } from './files/checkout.routes';
@@ -149,7 +150,8 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
           const malEscrito =
             numeroMalEscrito(esquema?.querystring as Esquema, request.query, 'querystring') ??
             numeroMalEscrito(esquema?.body as Esquema, request.body, 'body');
-          if (malEscrito) throw new ApiError(400, `Requisição inválida: ${malEscrito} deve ser um número.`);
+          if (malEscrito)
+            throw new ApiError(400, `Requisição inválida: ${rotuloDoCampo(malEscrito)} deve ser um número.`);
         });
         // Schema coercion turns "1e400" into Infinity, which passes as an integer: refuse it before any handler.
         api.addHook('preHandler', async (request) => {
