@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkDoneOutline, checkmarkOutline, play, speedometerOutline } from 'ionicons/icons';
-import { EMPTY, type Observable, catchError, finalize, firstValueFrom, tap } from 'rxjs';
+import { type Observable, finalize, firstValueFrom, tap } from 'rxjs';
 
 import { mensagemDeFalha } from '../core/api/erro-api';
 import type { RetornoPadrao } from '../core/api/retorno-padrao';
@@ -21,6 +21,8 @@ import { ZlvFormGroup } from '../core/forms/zlv-form-group';
 import { ZlvFormArrayInit } from '../core/forms/zlv-form-init';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { getIdByYoutubeVideo } from '../core/native/youtube-video-id';
+import { marcarFalha } from '../core/status/falha-do-pedido';
+import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
 import { ToastService } from '../context/toast.service';
 import { enderecoDaAula } from './conteudo-ead-rules';
 import type { AulaEad, QuestaoEad } from './ead-records';
@@ -41,6 +43,7 @@ import { alternativas, questionarioForm, respostaEad } from './questionario';
     ReactiveFormsModule,
     ImgDefaultDirective,
     SafeHtmlPipe,
+    ZlvTentarNovamenteComponent,
   ],
   templateUrl: './aed-aula.page.html',
   styleUrl: './aed-aula.page.scss',
@@ -62,6 +65,8 @@ export class AedAulaPage {
   readonly detalhe = signal<AulaEad | undefined>(undefined);
   /** A conclusion succeeded on this page: the questionnaire goes away before the lesson is read again. */
   readonly avaliacaoConcluida = signal(false);
+  /** The lesson's request failed: with no lesson to show, the page offers to ask again. */
+  readonly falhou = signal(false);
   /** An answer is on its way, or the lesson is read again after a conclusion: no button sends another. */
   readonly enviando = signal(false);
   /** Nothing is sent before the lesson has come: an empty list of answers would conclude it with no marks. */
@@ -128,7 +133,7 @@ export class AedAulaPage {
   private lerAula(): Observable<unknown> {
     return this.ead.obterAulaEad(this.codEnsinoCursoGradeEad, this.codEnsinoTurma).pipe(
       tap((aula) => this.mostrar(aula)),
-      catchError(() => EMPTY),
+      marcarFalha(this.falhou),
       takeUntilDestroyed(this.destroyRef),
     );
   }
