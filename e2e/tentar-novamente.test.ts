@@ -1,7 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { retratos } from './retratos';
 
 const FALHA_DE_COMUNICACAO = 'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
 
@@ -39,7 +38,7 @@ interface Tela {
 /** The church selector a visitor of a platform with several churches gets. */
 const seletorDeIgreja = (area: Locator) => area.locator('app-select-input ion-select');
 
-const TELAS: Tela[] = [
+const QUE_FALHAM: Tela[] = [
   {
     nome: 'home highlights',
     endereco: '/r/home',
@@ -169,7 +168,7 @@ test.describe('a screen whose own request failed', () => {
       );
   });
 
-  for (const tela of TELAS) {
+  for (const tela of QUE_FALHAM) {
     test(`${tela.nome} (${tela.falha}): ends its waiting, offers to try again, and the retry brings the content`, async ({
       app,
       page,
@@ -234,16 +233,16 @@ test.describe('a screen whose own request failed', () => {
     await expect(page.locator(ESPERANDO).filter({ visible: true })).toHaveCount(0);
   });
 
-  test('the retry line at a phone size, on a list and on the lesson', async ({ app, page }) => {
-    await page.route(/\/(ObterMedia|ObterAulaEad)\?/, (route) => route.abort('internetdisconnected'));
+  test('the retry line answers the keyboard', async ({ app, page }) => {
+    let falhar = true;
+    await page.route(/\/ObterAulaEad\?/, (route) => (falhar ? route.abort('internetdisconnected') : route.fallback()));
     await app.signIn();
-    await app.goto('/r/homevideos');
-    await app.waitForStart();
-    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
-    await retratos(page, 'tentar-novamente-lista');
     await app.goto('/r/aula/41/4101');
     await app.waitForStart();
-    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
-    await retratos(page, 'tentar-novamente-aula');
+    const tentar = page.getByRole('button', { name: 'Tentar novamente' });
+    await expect(tentar).toBeVisible();
+    falhar = false;
+    await tentar.press('Enter');
+    await expect(page.locator('app-aed-aula .questao').first()).toBeVisible();
   });
 });
