@@ -286,3 +286,59 @@ test.describe('pastoral requests', () => {
     await expect(modal(page)).toHaveCount(0);
   });
 });
+
+test('from the home banner to the live page, one press of the back button returns home', async ({
+  app,
+  page,
+  platform,
+}) => {
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await platform.control('transmissao', { ativo: true });
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>Transmissão</p>' }),
+  );
+  await app.signIn();
+  await app.goto('/r/home');
+  await app.waitForStart();
+  await page.getByRole('button', { name: 'Estamos Ao Vivo' }).click();
+  await expect(page).toHaveURL(/\/aovivo$/);
+  await expect(page.locator('app-aovivo h1')).toHaveText(TITULO);
+  await expect(page.frameLocator('app-aovivo iframe').getByText('Transmissão')).toBeVisible();
+
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/r\/home$/);
+  await expect(page.locator('app-home').getByRole('button', { name: 'Estamos Ao Vivo' })).toBeVisible();
+});
+
+test('offline, the modal says in both modes that the server could not be reached, and keeps what was typed', async ({
+  app,
+  page,
+  platform,
+}) => {
+  await abrirAoVivo(app, page, platform);
+  await page.route(/\/(SalvarContribuicaoOnline|PastoralSalvarNovaSolicitacao)$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  const semConexao = 'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
+
+  await abrirModal(page, 'Contribuir');
+  await digitarValor(valor(page, 'Dízimo'), '10,00');
+  await botaoModal(page, 'Contribuir').click();
+  await expect(resumo(page)).toHaveText(semConexao);
+  await expect(valor(page, 'Dízimo')).toHaveValue('R$ 10,00');
+  await expect(botaoModal(page, 'Contribuir')).toBeEnabled();
+  await botaoModal(page, 'Cancelar').click();
+  await expect(modal(page)).toHaveCount(0);
+
+  await abrirModal(page, 'Enviar Pedido');
+  await modal(page).locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Oração' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const detalhes = modal(page).getByRole('textbox', { name: 'Olá, descreva aqui os detalhes do seu pedido!' });
+  await detalhes.fill('Oração pela família.');
+  await botaoModal(page, 'Salvar').click();
+  await expect(resumo(page)).toHaveText(semConexao);
+  await expect(detalhes).toHaveValue('Oração pela família.');
+  expect(await platform.read('solicitacoes')).toEqual([]);
+});

@@ -130,6 +130,60 @@ test.describe('distance course', () => {
     await retratos(page, 'ead-aula-app');
   });
 
+  test('"Concluir" sends nothing before the lesson has come, nor a second time while a conclusion is on its way', async ({
+    app,
+    page,
+    platform,
+  }) => {
+    const enviados: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('/SalvarEadResposta') && enviados.push(r.postData() ?? '')));
+    let soltarAula: () => void = () => undefined;
+    const aulaSolta = new Promise<void>((pronto) => (soltarAula = pronto));
+    await page.route(/\/ObterAulaEad\?/, async (route) => {
+      await aulaSolta;
+      await route.continue();
+    });
+    await app.signIn();
+    await app.goto('/r/aula/41/4101');
+    await app.waitForStart();
+    const aula = page.locator('app-aed-aula');
+    const concluir = aula.getByRole('button', { name: 'Concluir' });
+    // the loading state keeps its texts, but its button is off and says so
+    await expect(aula.getByText('Nenhum resultado foi encontrado.')).toBeVisible();
+    await expect(concluir).toBeDisabled();
+    await concluir.click({ force: true });
+    await concluir.press('Enter');
+
+    soltarAula();
+    await expect(aula.getByRole('heading', { name: 'Como a Bíblia foi formada' })).toBeVisible();
+    await expect(concluir).toBeEnabled();
+    expect(enviados).toEqual([]);
+    await expect(aula.getByText('Concluído', { exact: true })).toHaveCount(0);
+
+    // a conclusion on its way: the buttons are off until the platform has answered and the lesson came again
+    let soltarEnvio: () => void = () => undefined;
+    const envioSolto = new Promise<void>((pronto) => (soltarEnvio = pronto));
+    await page.route(/\/SalvarEadResposta$/, async (route) => {
+      await envioSolto;
+      await route.continue();
+    });
+    await marcar(page, 'Quantos livros', '66');
+    await marcar(page, '2 Timóteo 3:16', 'Inspirada por Deus');
+    await concluir.click();
+    await expect(concluir).toBeDisabled();
+    await expect(aula.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    await concluir.click({ force: true });
+    soltarEnvio();
+    await expect(aula.getByText('Concluído', { exact: true })).toBeVisible();
+    await expect(aula.getByText('Nota: 6,7')).toBeVisible();
+    expect(enviados).toHaveLength(1);
+    expect(JSON.parse(enviados[0]!)).toMatchObject({ concluir: true, codEnsinoCursoGradeEad: 4101 });
+    const { respostas } = await platform.read<{ respostas: { codPessoa: number; codConteudo: number }[] }>(
+      'respostas-ead',
+    );
+    expect(respostas.filter((r) => r.codPessoa === 507 && r.codConteudo === 4101)).toHaveLength(3);
+  });
+
   test('a lesson not yet released cannot be opened by its address either', async ({ app, page }) => {
     await app.signIn();
     await app.goto('/r/aula/41/4104');

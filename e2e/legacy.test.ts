@@ -138,3 +138,33 @@ test.describe('legacy portal bridge', () => {
     expect(await page.evaluate(() => localStorage.getItem('KeyToken'))).not.toBeNull();
   });
 });
+
+test('one press of the back button leaves a legacy page, whether it was opened from an app page or another legacy page', async ({
+  app,
+  page,
+  platform,
+}) => {
+  await platform.control('configuracao-portal', { paginaInicial: '' });
+  await app.signIn();
+  await app.goto('/r/home');
+  await app.waitForStart();
+  const frame = page.frameLocator('iframe.legacy-frame');
+  const abrir = async (pagina: string) => {
+    await page.locator('app-layout-small ion-menu-button').click();
+    await page.locator('ion-menu[menu-id="leftMenu"]').getByText(pagina, { exact: true }).click();
+  };
+
+  await abrir('Aniversariantes do mês');
+  await expect(page).toHaveURL(/\/r\/Home\.Aniversariantes$/);
+  await expect(frame.getByTestId('legado-rota-app')).toHaveText('Home.Aniversariantes');
+  await abrir('Parceiros');
+  await expect(page).toHaveURL(/\/r\/Home\.Parceiros$/);
+  await expect(frame.getByTestId('legado-rota-app')).toHaveText('Home.Parceiros');
+
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/r\/Home\.Aniversariantes$/);
+  await expect(frame.getByTestId('legado-rota-app')).toHaveText('Home.Aniversariantes');
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/r\/home$/);
+  await expect(page.locator('app-home h2#titulo-videos')).toBeVisible();
+});

@@ -137,6 +137,19 @@ test.describe('sign-in page', () => {
     expect(pedidos).toEqual([]);
   });
 
+  test('a login longer than the platform takes is refused in Portuguese, naming the field as the form does', async ({
+    app,
+    page,
+  }) => {
+    await abrirLogin(app, page);
+    await preencher(page, 'a'.repeat(3000), 'zelvora1');
+    await botao(page, 'Entrar').click();
+    await expect(page.locator('.zlv-validation-summary')).toHaveText(
+      'Requisição inválida: Usuário deve ter no máximo 254 caracteres.',
+    );
+    await expect(botao(page, 'Entrar')).toBeEnabled();
+  });
+
   test('an access data failure after the token ends the session again', async ({ app, page, platform }) => {
     await page.route(platform.apiBase + 'BuscarLiberarAcesso', (r) => r.fulfill({ status: 500, body: 'falha' }));
     await abrirLogin(app, page);

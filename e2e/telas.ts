@@ -208,6 +208,27 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await verificar(page, 'reserva');
   },
 
+  'member, offline: the retry line on a list, the home page and the lesson': async ({
+    app,
+    page,
+    platform,
+    verificar,
+  }) => {
+    await page.route(/\/(ObterMedia|ObterMediaDestaques|ObterAulaEad)\?/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await iniciar(app, platform, '/r/homevideos', true);
+    const tentar = page.getByRole('button', { name: 'Tentar novamente' });
+    await expect(tentar).toBeVisible();
+    await verificar(page, 'tentar-novamente-lista');
+    await ir(app, '/r/home');
+    await expect(tentar).toHaveCount(2);
+    await verificar(page, 'tentar-novamente-home');
+    await ir(app, '/r/aula/41/4101');
+    await expect(tentar).toBeVisible();
+    await verificar(page, 'tentar-novamente-aula');
+  },
+
   'member: live page and its modal in both modes, refused and done': async ({ app, page, platform, verificar }) => {
     await iniciar(app, platform, '/aovivo', true);
     await expect(page.locator('app-aovivo h1')).toBeVisible();

@@ -17,6 +17,8 @@ const ATRASO_MAXIMO = Number(ATRASO.split('-')[1] ?? 0);
 const ESPERA = Math.max(20_000, 2 * ATRASO_MAXIMO + 5_000);
 /** Tries of a page or a submit under chaos before the tour gives up on it. */
 const TENTATIVAS = 10;
+/** What a screen whose own request failed says beside its "Tentar novamente". */
+const FALHA_DE_COMUNICACAO = 'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
 
 test.use({ platformArgs: ['--chaos-delay', ATRASO] });
 
@@ -79,6 +81,8 @@ class Passeio {
   private readonly erros: string[] = [];
   /** API requests sent from the page now open and not yet answered. */
   private readonly emVoo = new Set<Request>();
+  /** API requests sent from the page so far. */
+  private enviados = 0;
   modo: Modo = 'caos';
   /** What happened on the way, line by line (printed with TOUR_LOG=1). */
   readonly diario: string[] = [];
@@ -90,7 +94,12 @@ class Passeio {
   ) {
     page.on('pageerror', (erro) => this.erros.push(`pageerror: ${erro.message}`));
     const daApi = (r: Request) => r.url().startsWith(platform.apiBase);
-    page.on('request', (r) => void (daApi(r) && this.emVoo.add(r)));
+    page.on('request', (r) => {
+      if (daApi(r)) {
+        this.emVoo.add(r);
+        this.enviados++;
+      }
+    });
     page.on('requestfinished', (r) => void this.emVoo.delete(r));
     page.on('requestfailed', (r) => void this.emVoo.delete(r));
     page.on('console', (mensagem) => {
@@ -131,9 +140,10 @@ class Passeio {
 
   /**
    * The screen's outcome once it has stopped waiting: without chaos its content; under chaos its content or its
-   * failure state (what the page shows when it has nothing).
+   * failure state (what the page shows when it has nothing). A screen that offers to ask again (`area`, where its
+   * retry line stands) must do so when it failed, and asking again, as often as chaos takes, brings its content.
    */
-  async desfecho(onde: string, conteudo: Locator, falha?: Locator): Promise<boolean> {
+  async desfecho(onde: string, conteudo: Locator, falha?: Locator, area?: Locator): Promise<boolean> {
     await this.semGirar(onde);
     if (this.calmo || !falha) {
       await expect(conteudo.first(), `content of ${onde}`).toBeVisible({ timeout: ESPERA });
@@ -143,9 +153,38 @@ class Passeio {
       });
     }
     this.semErros(onde);
+    if (area && !this.calmo) {
+      return this.tentarAte(onde, conteudo, area);
+    }
     const mostrou = await conteudo.first().isVisible();
     this.anotar(`${onde}: ${mostrou ? 'content' : 'failure state'}`);
     return mostrou;
+  }
+
+  /** Presses the screen's "Tentar novamente" until its content has come; each failure must offer it again. */
+  private async tentarAte(onde: string, conteudo: Locator, area: Locator): Promise<boolean> {
+    const tentar = area.getByRole('button', { name: 'Tentar novamente' });
+    for (let tentativa = 1; ; tentativa++) {
+      // Some screens show their failure state while their request is still on its way: its end tells.
+      await expect(conteudo.first().or(tentar).first(), `content or retry of ${onde}`).toBeVisible({
+        timeout: ESPERA,
+      });
+      this.semErros(onde);
+      if (await conteudo.first().isVisible()) {
+        this.anotar(`${onde}: content${tentativa > 1 ? ` after ${tentativa - 1} retries` : ''}`);
+        return true;
+      }
+      await expect(area.getByRole('alert').filter({ hasText: FALHA_DE_COMUNICACAO }), `${onde} says why`).toBeVisible();
+      this.anotar(`${onde}: failure state, "Tentar novamente"`);
+      expect(tentativa, `${onde} never came back by its retry`).toBeLessThan(TENTATIVAS);
+      const antes = this.enviados;
+      await tentar.click();
+      await expect.poll(() => this.enviados, { message: `${onde} asks again`, timeout: ESPERA }).toBeGreaterThan(antes);
+      await this.semPedidosEmVoo(`${onde} asked again`);
+      // The answer is drawn in the next frame at the latest.
+      await this.page.evaluate(() => new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto))));
+      await this.semGirar(`${onde} asked again`);
+    }
   }
 
   /**
@@ -193,10 +232,11 @@ class Passeio {
     conteudo: Locator,
     falha: Locator | undefined,
     pronto: () => Promise<boolean> = () => conteudo.first().isVisible(),
+    area?: Locator,
   ): Promise<void> {
     for (let tentativa = 1; ; tentativa++) {
       await this.abrir(endereco, raiz);
-      await this.desfecho(endereco, conteudo, falha);
+      await this.desfecho(endereco, conteudo, falha, area);
       if (await pronto()) {
         return;
       }
@@ -409,7 +449,12 @@ async function home(passeio: Passeio): Promise<void> {
     'section[aria-labelledby="titulo-videos"]',
     'section[aria-labelledby="titulo-noticias"]',
   ]) {
-    await passeio.desfecho(`home ${secao}`, pagina.locator(`${secao} app-slider`), pagina.locator(`${secao} .vazio`));
+    await passeio.desfecho(
+      `home ${secao}`,
+      pagina.locator(`${secao} app-slider`),
+      pagina.locator(`${secao} .vazio`),
+      pagina.locator(secao),
+    );
   }
 }
 
@@ -420,7 +465,12 @@ async function lista(passeio: Passeio, endereco: string, nome: string): Promise<
   const page = passeio.page;
   const vazio = page.locator('app-lista').getByText('Nenhum resultado encontrado.');
   await passeio.abrir(endereco, 'app-lista');
-  const temCartoes = await passeio.desfecho(nome, cartoesDaLista(page), vazio);
+  const temCartoes = await passeio.desfecho(
+    nome,
+    cartoesDaLista(page),
+    vazio,
+    page.locator('app-lista:not(.ion-page-hidden)'),
+  );
   await rolar(passeio, 'app-lista', nome, cartoesDaLista(page));
   if (!temCartoes) {
     return;
@@ -436,7 +486,12 @@ async function lista(passeio: Passeio, endereco: string, nome: string): Promise<
 
 async function detalheCarregado(passeio: Passeio, onde: string): Promise<void> {
   const pagina = passeio.page.locator('app-detalhe:not(.ion-page-hidden)');
-  await passeio.desfecho(onde, pagina.locator('.texto h1'), pagina.getByText('Nenhum resultado foi encontrado.'));
+  await passeio.desfecho(
+    onde,
+    pagina.locator('.texto h1'),
+    pagina.getByText('Nenhum resultado foi encontrado.'),
+    pagina,
+  );
 }
 
 async function detalhes(passeio: Passeio): Promise<void> {
@@ -456,7 +511,12 @@ async function noticiaEPdf(passeio: Passeio, platform: PlatformHandle): Promise<
   const page = passeio.page;
   await passeio.abrir('/r/homenoticia/201', 'app-noticia');
   // The news page has no text of its own for a failure: its picture alone stays.
-  await passeio.desfecho('news page', page.locator('app-noticia h1'), page.locator('app-noticia .capa'));
+  await passeio.desfecho(
+    'news page',
+    page.locator('app-noticia h1'),
+    page.locator('app-noticia .capa'),
+    page.locator('app-noticia'),
+  );
   const arquivo = `${platform.apiOrigin}/arquivos/assets/boletim/boletim-informativo.pdf`;
   await passeio.abrir(`/viewPdf?file=${encodeURIComponent(arquivo)}&back=%2Fr%2Fhome`, 'app-view-pdf');
   await passeio.desfecho('PDF viewer', page.locator('app-view-pdf .textLayer').getByText('Boletim Informativo'));
@@ -625,7 +685,12 @@ async function cursoEAula(passeio: Passeio): Promise<void> {
   const page = passeio.page;
   await passeio.abrir('/r/ead/41', 'app-lista');
   // The course list has no text of its own when it has nothing: the page stays empty.
-  await passeio.desfecho('course 41', page.locator('app-lista button.cartao'), page.locator('app-lista ion-content'));
+  await passeio.desfecho(
+    'course 41',
+    page.locator('app-lista button.cartao'),
+    page.locator('app-lista ion-content'),
+    page.locator('app-lista'),
+  );
 
   const aula = page.locator('app-aed-aula');
   const questao = (texto: string) => aula.locator('.questao', { hasText: texto });
@@ -634,6 +699,8 @@ async function cursoEAula(passeio: Passeio): Promise<void> {
     'app-aed-aula',
     aula.locator('.questao'),
     aula.getByText('Nenhum resultado foi encontrado.'),
+    undefined,
+    aula,
   );
   const caixas = aula.getByRole('checkbox');
   // Whatever was saved before is cleared first, then this tour's marks are made.
@@ -669,6 +736,7 @@ async function biblioteca(passeio: Passeio): Promise<void> {
     'library',
     livros(page),
     page.locator('app-acervos').getByText('Nenhum resultado encontrado.'),
+    page.locator('app-acervos'),
   );
   await rolar(passeio, 'app-acervos', 'library', livros(page), 2);
 }
@@ -705,7 +773,12 @@ async function reservaECancelamento(passeio: Passeio): Promise<void> {
 async function agenda(passeio: Passeio): Promise<void> {
   const page = passeio.page;
   await passeio.abrir('/r/agenda', 'app-agenda');
-  await passeio.desfecho('agenda', page.locator('app-agenda .evento'), page.locator('app-agenda .sem-eventos'));
+  await passeio.desfecho(
+    'agenda',
+    page.locator('app-agenda .evento'),
+    page.locator('app-agenda .sem-eventos'),
+    page.locator('app-agenda'),
+  );
 }
 
 async function legado(passeio: Passeio): Promise<void> {

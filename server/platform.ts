@@ -22,6 +22,7 @@ import { lerOrigemPublica, origemDeEscuta } from './core/origem';
 import { OPCOES_DE_RECUSA, responderRecusas } from './core/refusals';
 import { naoCortarRespostasEmCurso } from './core/respostas-em-curso';
 import { numeroMalEscrito, type Esquema } from './core/strict-numbers';
+import { rotuloDoCampo } from './core/texto-de-validacao';
 import { abrirBanco } from './db/database';
 import { registrarArquivos } from './files/arquivos.routes';
 import { registrarCheckout } from './files/checkout.routes';
@@ -155,7 +156,8 @@ export async function buildApi(opts: PlatformOptions & { ctx?: PlatformContext }
           const malEscrito =
             numeroMalEscrito(esquema?.querystring as Esquema, request.query, 'querystring') ??
             numeroMalEscrito(esquema?.body as Esquema, request.body, 'body');
-          if (malEscrito) throw new ApiError(400, `Requisição inválida: ${malEscrito} deve ser um número.`);
+          if (malEscrito)
+            throw new ApiError(400, `Requisição inválida: ${rotuloDoCampo(malEscrito)} deve ser um número.`);
         });
         // Schema coercion turns "1e400" into Infinity, which passes as an integer: refuse it before any handler.
         api.addHook('preHandler', async (request) => {

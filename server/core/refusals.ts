@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import { ApiError } from './api-error';
+import { textoDeValidacao } from './texto-de-validacao';
 
 /** Every refusal of the API has one shape, whatever refused: a route, the framework or the connection. */
 export interface Recusa {
@@ -15,7 +16,7 @@ export const recusa = (mensagem: string): Recusa => ({ sucesso: false, mensagem 
 export const ERRO_INTERNO = 'Erro interno do servidor.';
 
 function mensagemDeErro(erro: FastifyError): string {
-  if (erro.validation) return `Requisição inválida: ${erro.message}.`;
+  if (erro.validation) return textoDeValidacao(erro.validation, erro.validationContext);
   switch (erro.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'O conteúdo enviado excede o tamanho permitido.';

@@ -3,11 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { EMPTY, catchError, finalize } from 'rxjs';
+import { finalize } from 'rxjs';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { RolagemPeloTecladoDirective } from '../core/keyboard/rolagem-pelo-teclado.directive';
+import { marcarFalha } from '../core/status/falha-do-pedido';
 import { ZlvCarregandoComponent } from '../core/status/zlv-carregando.component';
+import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
 import { type EventoAgenda, IgrejasService } from './igrejas.service';
 
 export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
@@ -20,6 +22,7 @@ export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
     IonCard,
     IonCardContent,
     ZlvCarregandoComponent,
+    ZlvTentarNovamenteComponent,
     ImgDefaultDirective,
     RolagemPeloTecladoDirective,
   ],
@@ -37,14 +40,20 @@ export class AgendaPage implements OnInit {
    * usable however long the answer takes.
    */
   readonly carregando = signal(true);
+  /** The agenda's request failed: the empty-agenda card stays, and the page offers to ask again. */
+  readonly falhou = signal(false);
   protected readonly mensagemCarregando = MENSAGEM_CARREGANDO_AGENDA;
 
   ngOnInit(): void {
+    this.carregarAgenda();
+  }
+
+  carregarAgenda(): void {
+    this.carregando.set(true);
     this.igrejas
       .listarAgenda()
       .pipe(
-        // a failure leaves the empty-agenda card
-        catchError(() => EMPTY),
+        marcarFalha(this.falhou),
         finalize(() => this.carregando.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )

@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
+import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
 import { NativePlatform } from '../core/native/native-platform';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { setUpTestBed } from '../core/testing/test-bed';
@@ -192,10 +193,16 @@ describe('DetalhePage', () => {
   it.each<[string, (pedido: TestRequest) => void]>([
     ['a failed request', (pedido) => pedido.flush('x', { status: 404, statusText: 'x' })],
     ['the item answered as a list', (pedido) => pedido.flush([video()])],
-  ])('%s keeps "Nenhum resultado foi encontrado."', async (_caso, responder) => {
-    const { el, http, fixture } = await montar({ consulta: { detalhe: 'video' } });
-    responder(http.expectOne(() => true));
+  ])('%s keeps "Nenhum resultado foi encontrado." and offers to ask again', async (_caso, falhar) => {
+    const { el, http, fixture, responder } = await montar({ consulta: { detalhe: 'video' } });
+    falhar(http.expectOne(() => true));
     await fixture.whenStable();
-    expect(texto(el)).toBe('Nenhum resultado foi encontrado.');
+    expect(texto(el.querySelector('.nada'))).toBe('Nenhum resultado foi encontrado.');
+    expect(texto(el.querySelector('zlv-tentar-novamente [role="alert"]'))).toBe(MENSAGEM_FALHA_COMUNICACAO);
+
+    (el.querySelector('zlv-tentar-novamente ion-button') as HTMLElement).click();
+    expect(await responder(video())).toBe('/ObterMediaPorCodigo?codigo=1001&tipo=video&codIgreja=0');
+    expect(el.querySelector('.nada')).toBeNull();
+    expect(el.querySelector('zlv-tentar-novamente')).toBeNull();
   });
 });

@@ -7,13 +7,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, play } from 'ionicons/icons';
-import { EMPTY, type Observable, catchError } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
 import { NativePlatform } from '../core/native/native-platform';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { getIdByYoutubeVideo } from '../core/native/youtube-video-id';
+import { marcarFalha } from '../core/status/falha-do-pedido';
+import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
 import { UploadService } from '../context/upload.service';
 import { fonteDoFrame } from './fonte-do-frame';
 import { CapaDoItemComponent } from './capa-do-item.component';
@@ -27,7 +29,15 @@ export type DetalheDe = 'video' | 'audio' | 'noticia' | string;
 /** One video, audio or news item in full. */
 @Component({
   selector: 'app-detalhe',
-  imports: [IonContent, IonButton, IonIcon, ImgDefaultDirective, SafeHtmlPipe, CapaDoItemComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    ImgDefaultDirective,
+    SafeHtmlPipe,
+    CapaDoItemComponent,
+    ZlvTentarNovamenteComponent,
+  ],
   templateUrl: './detalhe.page.html',
   styleUrls: ['./texto-do-item.scss', './botao-play.scss', './detalhe.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +56,8 @@ export class DetalhePage implements OnInit {
   readonly codigo = signal('');
   readonly detalhe = signal<ConteudoMedia | BoletimEletronico | undefined>(undefined);
   readonly iframeSrc = signal<string | undefined>(undefined);
+  /** The item's request failed: with nothing to show, the page offers to ask again. */
+  readonly falhou = signal(false);
 
   /** Only addresses that passed the frame rule (web pages) ever reach the frame. */
   readonly frame = computed<SafeResourceUrl | undefined>(() => {
@@ -71,14 +83,19 @@ export class DetalhePage implements OnInit {
     this.codIgreja.set(Number(consulta.get('codIgreja') ?? 0) || 0);
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((parametros) => {
       this.codigo.set(parametros.get('id') ?? '');
-      if (this.detalheDe() === 'video') {
-        this.obterVideo();
-      } else if (this.detalheDe() === 'audio') {
-        this.obterAudio();
-      } else {
-        this.obterNoticia();
-      }
+      this.carregar();
     });
+  }
+
+  /** Loads the item of the kind asked for. */
+  carregar(): void {
+    if (this.detalheDe() === 'video') {
+      this.obterVideo();
+    } else if (this.detalheDe() === 'audio') {
+      this.obterAudio();
+    } else {
+      this.obterNoticia();
+    }
   }
 
   obterVideo(): void {
@@ -143,11 +160,8 @@ export class DetalhePage implements OnInit {
     }
   }
 
-  // Nothing is shown of a failure: "Nenhum resultado foi encontrado." stays.
+  // A failure keeps "Nenhum resultado foi encontrado." and offers to ask again.
   private pedir<T>(pedido: Observable<T>): Observable<T> {
-    return pedido.pipe(
-      catchError(() => EMPTY),
-      takeUntilDestroyed(this.destroyRef),
-    );
+    return pedido.pipe(marcarFalha(this.falhou), takeUntilDestroyed(this.destroyRef));
   }
 }

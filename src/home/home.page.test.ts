@@ -171,12 +171,12 @@ describe('HomePage', () => {
     expect(el.querySelector('app-select-input')).toBeNull();
   });
 
-  it.each<[string, (pedido: TestRequest) => void]>([
-    ['no active church', (pedido) => pedido.flush([])],
-    ['a church list that failed', (pedido) => pedido.flush('x', { status: 500, statusText: 'Erro' })],
+  it.each<[string, (pedido: TestRequest) => void, number]>([
+    ['no active church', (pedido) => pedido.flush([]), 0],
+    ['a church list that failed', (pedido) => pedido.flush('x', { status: 500, statusText: 'Erro' }), 1],
   ])(
     'a visitor with %s gets no content, and the placeholder gives way to the empty sections',
-    async (_caso, responder) => {
+    async (_caso, responder, linhasDeTentar) => {
       const { el, tomar, http, fixture } = await montar();
       responder(http.expectOne('/ListarIgrejasAtivas'));
       await fixture.whenStable();
@@ -185,8 +185,22 @@ describe('HomePage', () => {
       expect(texto(el)).toContain('Nenhum destaque foi encontrado.');
       expect(texto(el)).toContain('Nenhum vídeo foi encontrado.');
       expect(texto(el)).toContain('Nenhum item publicado!');
+      expect(el.querySelectorAll('zlv-tentar-novamente')).toHaveLength(linhasDeTentar);
     },
   );
+
+  it('a visitor whose church list failed asks for it again, and the first church is then shown', async () => {
+    const { el, http, fixture, responderSecoes } = await montar();
+    http.expectOne('/ListarIgrejasAtivas').error(new ProgressEvent('error'), { status: 0 });
+    await fixture.whenStable();
+    (el.querySelector('.cabecalho-home zlv-tentar-novamente ion-button') as HTMLElement).click();
+    http.expectOne('/ListarIgrejasAtivas').flush([SEDE, VILA]);
+    await fixture.whenStable();
+    const pedidos = await responderSecoes({ videos: [video(1)] });
+    expect(pedidos.every((url) => url.includes('codIgreja=1'))).toBe(true);
+    expect(el.querySelector('zlv-tentar-novamente')).toBeNull();
+    expect(el.querySelectorAll('section[aria-labelledby="titulo-videos"] .cartao')).toHaveLength(1);
+  });
 
   it("a member whose church list failed gets their own church's sections", async () => {
     const { el, http, fixture, responderSecoes } = await montar({ logado: { codIgreja: 2 } });
@@ -285,6 +299,24 @@ describe('HomePage', () => {
     await fixture.whenStable();
     expect(page.carregandoNoticias()).toBe(false);
     expect(texto(el.querySelector('.cartao-noticia'))).toBe('Batismo no domingo');
+    // it has something to show: no retry line
+    expect(el.querySelector('zlv-tentar-novamente')).toBeNull();
+  });
+
+  it('a section whose first load failed offers to ask again, beside its empty text; the others show theirs', async () => {
+    const { el, http, responder, responderSecoes, fixture } = await montar();
+    responder('/ListarIgrejasAtivas', [SEDE]);
+    http.expectOne((r) => r.url.startsWith('/ObterMedia?')).flush('x', { status: 500, statusText: 'x' });
+    await responderSecoes({ noticias: [{ codigo: 201, descricao: 'Batismo no domingo' }] });
+    const videos = el.querySelector('section[aria-labelledby="titulo-videos"]')!;
+    expect(texto(videos)).toContain('Nenhum vídeo foi encontrado.');
+    expect(el.querySelectorAll('zlv-tentar-novamente')).toHaveLength(1);
+
+    (videos.querySelector('zlv-tentar-novamente ion-button') as HTMLElement).click();
+    responder('/ObterMedia?', [video(1)]);
+    await fixture.whenStable();
+    expect(videos.querySelectorAll('.cartao')).toHaveLength(1);
+    expect(el.querySelector('zlv-tentar-novamente')).toBeNull();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   computed,
   inject,
   signal,
+  type WritableSignal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { chevronForward, play, videocam } from 'ionicons/icons';
-import { EMPTY, type Observable, catchError, distinctUntilChanged, finalize, of } from 'rxjs';
+import { EMPTY, type Observable, catchError, defaultIfEmpty, distinctUntilChanged, finalize } from 'rxjs';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
@@ -29,6 +30,8 @@ import { ZlvFormControlInit } from '../core/forms/zlv-form-init';
 import type { ZlvSelectItem } from '../core/forms/zlv-select-item';
 import { BackButtonAdapter } from '../core/native/back-button.adapter';
 import { type ZlvRowGroup, agruparLinhas } from '../core/search/agrupar-linhas';
+import { marcarFalha } from '../core/status/falha-do-pedido';
+import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
 import { AppContext } from '../context/app-context';
 import { LinkService } from '../context/link.service';
 import { UploadService } from '../context/upload.service';
@@ -62,6 +65,7 @@ const QUANTIDADE_ULTIMOS = 9;
     ZlvFormComponent,
     SelectInputComponent,
     SliderComponent,
+    ZlvTentarNovamenteComponent,
   ],
   templateUrl: './home.page.html',
   styleUrls: ['./cartoes.scss', './botao-play.scss', './home.page.scss'],
@@ -91,6 +95,11 @@ export class HomePage implements OnInit, OnDestroy {
   readonly carregandoDestaques = signal(true);
   readonly carregandoVideos = signal(true);
   readonly mostrarAoVivo = signal(false);
+  // A section's own request failed: while it has nothing to show, it offers to ask again.
+  readonly falhouIgrejas = signal(false);
+  readonly falhouDestaques = signal(false);
+  readonly falhouVideos = signal(false);
+  readonly falhouNoticias = signal(false);
   /** When news, videos and highlights were last loaded by the timed rule. */
   tempoCarregamento = Date.now();
 
@@ -156,15 +165,13 @@ export class HomePage implements OnInit, OnDestroy {
 
   /**
    * A church list that failed counts as empty: a member still gets their own church's content, and with no church
-   * at all there is nothing to load, so the placeholder gives way to the empty sections.
+   * at all there is nothing to load, so the placeholder gives way to the empty sections and the page offers to ask
+   * for the churches again.
    */
   carregarIgrejas(): void {
     this.igrejas
       .obterIgrejasAtivas()
-      .pipe(
-        catchError(() => of([])),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(marcarFalha(this.falhouIgrejas), defaultIfEmpty([]), takeUntilDestroyed(this.destroyRef))
       .subscribe((igrejas) => {
         this.igrejasItens.set(itensDeIgrejas(igrejas));
         const inicial = igrejaInicialDaHome(igrejas, this.logado(), this.appContext.usuarioDados.codIgreja);
@@ -187,7 +194,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   carregarDestaques(): void {
     this.carregandoDestaques.set(true);
-    this.pedir(this.home.obterMediaDestaques(this.igrejaSelecionada()))
+    this.pedir(this.home.obterMediaDestaques(this.igrejaSelecionada()), this.falhouDestaques)
       .pipe(finalize(() => this.carregandoDestaques.set(false)))
       .subscribe((destaques) => {
         this.destaquesPrincipal.set(montarSlides(destaques, (p) => this.upload.getUrlAssets(p)));
@@ -197,14 +204,14 @@ export class HomePage implements OnInit, OnDestroy {
 
   carregarVideos(): void {
     this.carregandoVideos.set(true);
-    this.pedir(this.home.obterVideos(0, QUANTIDADE_ULTIMOS, this.igrejaSelecionada()))
+    this.pedir(this.home.obterVideos(0, QUANTIDADE_ULTIMOS, this.igrejaSelecionada()), this.falhouVideos)
       .pipe(finalize(() => this.carregandoVideos.set(false)))
       .subscribe((videos) => this.videos.set(this.organizarJsonParaSlider(videos)));
   }
 
   carregarNoticias(): void {
     this.carregandoNoticias.set(true);
-    this.pedir(this.home.obterUltimasNoticias(QUANTIDADE_ULTIMOS, this.igrejaSelecionada()))
+    this.pedir(this.home.obterUltimasNoticias(QUANTIDADE_ULTIMOS, this.igrejaSelecionada()), this.falhouNoticias)
       .pipe(finalize(() => this.carregandoNoticias.set(false)))
       .subscribe((noticias) => this.noticias.set(noticias ?? []));
   }
@@ -267,11 +274,8 @@ export class HomePage implements OnInit, OnDestroy {
     afterNextRender({ read: () => performance.mark(MARCA_PRIMEIRO_DESTAQUE) }, { injector: this.injector });
   }
 
-  // A failed request shows nothing: the section keeps what it had.
-  private pedir<T>(pedido: Observable<T>): Observable<T> {
-    return pedido.pipe(
-      catchError(() => EMPTY),
-      takeUntilDestroyed(this.destroyRef),
-    );
+  // A failed request keeps what the section had; with `falhou`, the section offers to ask again.
+  private pedir<T>(pedido: Observable<T>, falhou?: WritableSignal<boolean>): Observable<T> {
+    return pedido.pipe(falhou ? marcarFalha(falhou) : catchError(() => EMPTY), takeUntilDestroyed(this.destroyRef));
   }
 }

@@ -163,6 +163,31 @@ describe('ListaPage', () => {
     expect(t.el.querySelector('app-select-input')).toBeNull();
   });
 
+  it('offline: the placeholder ends with the retry line; asking again brings the churches and then the rows', () => {
+    const t = montar({ endereco: '/r/homenoticias' });
+    t.mostrar();
+    const semConexao = (pedido: TestRequest) => pedido.error(new ProgressEvent('error'), { status: 0 });
+    semConexao(t.esperar(0)[0]);
+    semConexao(t.esperar()[0]);
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('.lista-carregando')).toBeNull();
+    expect(t.el.textContent).toContain('Nenhum resultado encontrado.');
+    expect(t.el.querySelectorAll('zlv-tentar-novamente')).toHaveLength(1);
+
+    (t.el.querySelector('zlv-tentar-novamente ion-button') as HTMLElement).click();
+    const [igrejas, ...outros] = t.esperar(0);
+    expect(endereco(igrejas)).toBe('/ListarIgrejasAtivas');
+    expect(outros).toEqual([]);
+    t.responder(igrejas, [VILA, SEDE]);
+    // the church chosen restarts the list: the retry's own page gives way to it
+    const [pagina] = t.esperar();
+    expect(endereco(pagina)).toContain('/ObterListaBoletimEletronico?codIgreja=2&skip=0');
+    t.responder(pagina, [{ codigo: 201, descricao: 'Aviso', data: '2026-02-10T12:00:00' }]);
+    expect(t.linhas()).toEqual([1]);
+    expect(t.el.querySelector('zlv-tentar-novamente')).toBeNull();
+    expect(t.el.querySelectorAll('app-select-input ion-select-option')).toHaveLength(2);
+  });
+
   it('cards by kind: audio, video and news open their detail, a news document its viewer, another kind no card', () => {
     const t = montar({ endereco: '/r/homelista?lista=audios', consulta: { lista: 'audios' } });
     t.mostrar();

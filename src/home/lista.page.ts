@@ -131,6 +131,13 @@ export class ListaPage {
     this.primeiraRequisicao.set(false);
   }
 
+  /** The rows were asked for again; so is the church list, when it had failed. */
+  aoTentarNovamente(): void {
+    if (!this.igrejasCarregadas()) {
+      this.carregarIgrejas();
+    }
+  }
+
   cartao(item: ItemDaLista): TipoDoCartao | undefined {
     return tipoDoCartao(item.tipo);
   }

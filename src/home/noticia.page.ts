@@ -5,9 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { EMPTY, catchError } from 'rxjs';
 
 import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
+import { marcarFalha } from '../core/status/falha-do-pedido';
+import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
 import { UploadService } from '../context/upload.service';
 import { CapaDoItemComponent } from './capa-do-item.component';
 import { BANNER_PADRAO } from './imagem-padrao';
@@ -17,7 +18,7 @@ import type { BoletimEletronico } from './media-records';
 /** One news item, reached by its address (a notification's or a legacy page's). */
 @Component({
   selector: 'app-noticia',
-  imports: [IonContent, IonIcon, SafeHtmlPipe, CapaDoItemComponent],
+  imports: [IonContent, IonIcon, SafeHtmlPipe, CapaDoItemComponent, ZlvTentarNovamenteComponent],
   templateUrl: './noticia.page.html',
   styleUrls: ['./texto-do-item.scss', './noticia.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,19 +30,22 @@ export class NoticiaPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly noticia = signal<BoletimEletronico | undefined>(undefined);
+  /** The item's request failed: with nothing to show, the page offers to ask again. */
+  readonly falhou = signal(false);
 
   constructor() {
     addIcons({ shareSocialOutline });
   }
 
   ngOnInit(): void {
+    this.carregarNoticia();
+  }
+
+  carregarNoticia(): void {
     const codigo = Number(this.route.snapshot.paramMap.get('id'));
     this.home
       .obterNoticia(codigo)
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(marcarFalha(this.falhou), takeUntilDestroyed(this.destroyRef))
       .subscribe((noticia) => this.noticia.set(noticia));
   }
 

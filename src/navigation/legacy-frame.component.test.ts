@@ -1,5 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -287,14 +288,17 @@ describe('LegacyFrameComponent in the toolkit outlet', () => {
     await router.navigateByUrl('/r/Home.Aniversariantes');
     await host.whenStable();
     const frames = () => (host.nativeElement as HTMLElement).querySelectorAll('iframe');
+    const anfitriao = () => host.debugElement.query(By.directive(LegacyFrameComponent)).componentInstance;
     expect(frames()).toHaveLength(1);
-    const primeiro = frames()[0];
+    const [primeiro, primeiroAnfitriao] = [frames()[0], anfitriao()];
 
     await router.navigateByUrl('/r/Home.Visita');
     await host.whenStable();
+    expect(anfitriao()).toBe(primeiroAnfitriao);
+    // a new frame for the new address, so that the browser's history gets no entry of the frame's own
     expect(frames()).toHaveLength(1);
-    expect(frames()[0]).toBe(primeiro);
-    expect(primeiro.getAttribute('src')).toMatch(new RegExp(`^${LEGACY_APP_URL}/#/Home/visita\\?0\\.\\d+$`));
+    expect(frames()[0]).not.toBe(primeiro);
+    expect(frames()[0].getAttribute('src')).toMatch(new RegExp(`^${LEGACY_APP_URL}/#/Home/visita\\?0\\.\\d+$`));
     host.destroy();
   });
 });

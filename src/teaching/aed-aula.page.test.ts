@@ -152,7 +152,10 @@ describe('AedAulaPage', () => {
     envio.flush({ sucesso: true, mensagem: 'Conteúdo concluído com sucesso!' });
     await esperar();
     expect(texto()).not.toContain('Avaliação');
-    expect(botao('Concluir')).toBeDefined();
+    // until the platform's record of the conclusion has come, nothing more is sent
+    expect(botao('Concluir')?.disabled).toBe(true);
+    void page.concluir();
+    http.expectNone('/SalvarEadResposta');
 
     http
       .expectOne('/ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41')
@@ -163,6 +166,23 @@ describe('AedAulaPage', () => {
     expect(botao('Concluir')).toBeUndefined();
     botao('Próximo conteúdo')!.click();
     expect(navigateForward).toHaveBeenCalledWith(expect.stringMatching(/\/41\/4102$/));
+  });
+
+  it('sends nothing while the lesson is on its way: its buttons are off', async () => {
+    const fixture = TestBed.createComponent(AedAulaPage);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const concluir = el.querySelector('ion-button') as HTMLIonButtonElement;
+    expect(el.textContent).toContain('Nenhum resultado foi encontrado.');
+    expect([concluir.textContent?.trim(), concluir.disabled]).toEqual(['Concluir', true]);
+    void fixture.componentInstance.concluir();
+    void fixture.componentInstance.salvar();
+    http.expectNone('/SalvarEadResposta');
+
+    http.expectOne('/ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41').flush(AULA);
+    await fixture.whenStable();
+    expect(concluir.disabled).toBe(false);
   });
 
   it('an already concluded lesson shows its questionnaire with the checkboxes disabled', async () => {

@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkDoneOutline, checkmarkOutline, play, speedometerOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, finalize, firstValueFrom, tap } from 'rxjs';
 
 import { mensagemDeFalha } from '../core/api/erro-api';
 import type { RetornoPadrao } from '../core/api/retorno-padrao';
@@ -21,6 +21,8 @@ import { ZlvFormGroup } from '../core/forms/zlv-form-group';
 import { ZlvFormArrayInit } from '../core/forms/zlv-form-init';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { getIdByYoutubeVideo } from '../core/native/youtube-video-id';
+import { marcarFalha } from '../core/status/falha-do-pedido';
+import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
 import { ToastService } from '../context/toast.service';
 import { enderecoDaAula } from './conteudo-ead-rules';
 import type { AulaEad, QuestaoEad } from './ead-records';
@@ -41,6 +43,7 @@ import { alternativas, questionarioForm, respostaEad } from './questionario';
     ReactiveFormsModule,
     ImgDefaultDirective,
     SafeHtmlPipe,
+    ZlvTentarNovamenteComponent,
   ],
   templateUrl: './aed-aula.page.html',
   styleUrl: './aed-aula.page.scss',
@@ -62,8 +65,12 @@ export class AedAulaPage {
   readonly detalhe = signal<AulaEad | undefined>(undefined);
   /** A conclusion succeeded on this page: the questionnaire goes away before the lesson is read again. */
   readonly avaliacaoConcluida = signal(false);
-  /** An answer is on its way: no button sends a second one. */
+  /** The lesson's request failed: with no lesson to show, the page offers to ask again. */
+  readonly falhou = signal(false);
+  /** An answer is on its way, or the lesson is read again after a conclusion: no button sends another. */
   readonly enviando = signal(false);
+  /** Nothing is sent before the lesson has come: an empty list of answers would conclude it with no marks. */
+  readonly podeEnviar = computed(() => this.detalhe() !== undefined && !this.enviando());
 
   readonly estado = computed(() => estadoDaAula(this.detalhe(), this.avaliacaoConcluida()));
   protected readonly questoes = computed(() =>
@@ -80,10 +87,7 @@ export class AedAulaPage {
   }
 
   obterVideo(): void {
-    this.ead
-      .obterAulaEad(this.codEnsinoCursoGradeEad, this.codEnsinoTurma)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (aula) => this.mostrar(aula), error: () => undefined });
+    this.lerAula().subscribe();
   }
 
   questionarios(): FormGroup[] {
@@ -110,8 +114,12 @@ export class AedAulaPage {
     if (retorno?.sucesso) {
       this.avaliacaoConcluida.set(true);
       void this.toast.showSuccessMessage(retorno.mensagem ?? '');
-      // The conclusion date, the grade and the next content come from the platform.
-      this.obterVideo();
+      // The conclusion date, the grade and the next content come from the platform; until they have come the
+      // buttons send nothing more.
+      this.enviando.set(true);
+      this.lerAula()
+        .pipe(finalize(() => this.enviando.set(false)))
+        .subscribe();
     }
   }
 
@@ -120,6 +128,14 @@ export class AedAulaPage {
     if (typeof proximo === 'number') {
       void this.nav.navigateForward(enderecoDaAula(this.codEnsinoTurma, proximo));
     }
+  }
+
+  private lerAula(): Observable<unknown> {
+    return this.ead.obterAulaEad(this.codEnsinoCursoGradeEad, this.codEnsinoTurma).pipe(
+      tap((aula) => this.mostrar(aula)),
+      marcarFalha(this.falhou),
+      takeUntilDestroyed(this.destroyRef),
+    );
   }
 
   private mostrar(aula: AulaEad): void {
@@ -137,7 +153,7 @@ export class AedAulaPage {
    * the member can send them again.
    */
   private async enviar(concluir: boolean): Promise<RetornoPadrao | undefined> {
-    if (this.enviando()) {
+    if (!this.podeEnviar()) {
       return undefined;
     }
     this.enviando.set(true);

@@ -8,6 +8,8 @@ import { addIcons } from 'ionicons';
 import { lockClosed, ribbon } from 'ionicons/icons';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
+import { marcarFalha } from '../core/status/falha-do-pedido';
+import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
 import { enderecoDaAula, linhaDoCurso, linhaDoTitulo } from './conteudo-ead-rules';
 import type { ConteudoEad } from './ead-records';
 import { EadService } from './ead.service';
@@ -15,7 +17,7 @@ import { EadService } from './ead.service';
 /** The contents of a class group's course, as cards; a released one opens its lesson. */
 @Component({
   selector: 'app-lista',
-  imports: [IonContent, IonIcon, ImgDefaultDirective],
+  imports: [IonContent, IonIcon, ImgDefaultDirective, ZlvTentarNovamenteComponent],
   templateUrl: './lista.page.html',
   styleUrl: './lista.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +31,8 @@ export class ListaPage {
   codEnsinoTurma = 0;
   /** The last list received; kept when a reload fails. */
   readonly detalhes = signal<ConteudoEad[]>([]);
+  /** The list's request failed: with no list to show, the page offers to ask again. */
+  readonly falhou = signal(false);
 
   protected readonly linhaDoCurso = linhaDoCurso;
   protected readonly linhaDoTitulo = linhaDoTitulo;
@@ -46,8 +50,8 @@ export class ListaPage {
   carregarConteudo(): void {
     this.ead
       .obterConteudoEad(this.codEnsinoTurma)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (lista) => this.detalhes.set(lista ?? []), error: () => undefined });
+      .pipe(marcarFalha(this.falhou), takeUntilDestroyed(this.destroyRef))
+      .subscribe((lista) => this.detalhes.set(lista ?? []));
   }
 
   redirecionarDetalhe(item: ConteudoEad): void {

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { MENSAGEM_FALHA_COMUNICACAO, lerErroApi, mensagemDeFalha } from './erro-api';
+import { MENSAGEM_FALHA_COMUNICACAO, erroApiComoJson, lerErroApi, mensagemDeFalha } from './erro-api';
 import { RespostaInvalida } from './formato-resposta';
 import { ZlvHttpErrorResponse } from './zlv-http-error-response';
 
@@ -58,5 +58,34 @@ describe('mensagemDeFalha', () => {
     ['an answer of the wrong shape', new RespostaInvalida(null), MENSAGEM_FALHA_COMUNICACAO],
   ])('%s', (_caso, erro, esperado) => {
     expect(mensagemDeFalha(erro)).toBe(esperado);
+  });
+});
+
+describe('erroApiComoJson', () => {
+  it.each([
+    [
+      'a status and a text',
+      new HttpErrorResponse({ status: 500, error: 'Falha.' }),
+      '{"status":500,"message":"Falha."}',
+    ],
+    ['a status without a text', new HttpErrorResponse({ status: 502, error: null }), '{"status":502,"message":""}'],
+    ['an answer of the wrong shape', new RespostaInvalida({}), '{"status":200,"message":""}'],
+    [
+      'no answer in a browser',
+      new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+      MENSAGEM_FALHA_COMUNICACAO,
+    ],
+    [
+      'no answer to the native client',
+      new HttpErrorResponse({ status: 599, error: new Error('host unreachable') }),
+      MENSAGEM_FALHA_COMUNICACAO,
+    ],
+    [
+      'a server of its own 599',
+      new HttpErrorResponse({ status: 599, error: 'Tempo esgotado.' }),
+      '{"status":599,"message":"Tempo esgotado."}',
+    ],
+  ])('%s', (_caso, erro, esperado) => {
+    expect(erroApiComoJson(erro)).toBe(esperado);
   });
 });

@@ -70,7 +70,19 @@ export function mensagemDeFalha(erro: unknown): string {
   return lerErroApi(erro).message || MENSAGEM_FALHA_COMUNICACAO;
 }
 
-/** A failure as a form's summary shows it: its status and the server's text, as JSON. */
+/** The status the phone's native client gives a request that got no answer at all. */
+const STATUS_SEM_RESPOSTA_NATIVA = 599;
+
+/** No answer came: no connection in a browser (status 0), or the phone's native client got none. */
+function semResposta({ status, message }: ZlvErroApi): boolean {
+  return status === 0 || (status === STATUS_SEM_RESPOSTA_NATIVA && message === '');
+}
+
+/**
+ * A failure as a form's summary shows it: its status and the server's text, as JSON. A failure without any answer
+ * has neither to show: the person is told that the server could not be reached.
+ */
 export function erroApiComoJson(erro: unknown): string {
-  return JSON.stringify(lerErroApi(erro));
+  const lido = lerErroApi(erro);
+  return semResposta(lido) ? MENSAGEM_FALHA_COMUNICACAO : JSON.stringify(lido);
 }

@@ -6,6 +6,7 @@ import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { MENSAGEM_FALHA_COMUNICACAO } from '../api/erro-api';
 import { DadosToken } from '../token/dados-token';
 import { APP_CONTEXT_SERVICE } from '../token/app-context-service';
 import { ServerSideScrollerComponent } from './server-side-scroller.component';
@@ -190,12 +191,39 @@ describe('ServerSideScrollerComponent', () => {
     expect(t.completar).toHaveBeenCalledTimes(1);
     expect(t.scroller.loading()).toBe(false);
     expect(t.mostradas()).toHaveLength(20);
+    // the rows stay: no retry line, the next scroll asks again
+    expect(t.el.querySelector('zlv-tentar-novamente')).toBeNull();
 
     t.rolar();
     const [outra] = t.esperar();
     expect(pagina(outra)).toEqual(['20', '15']);
     t.responder(outra, linhas(21, 25));
     expect(t.mostradas()).toHaveLength(25);
+  });
+
+  it('a failed first page ends loading with the empty-list text and a retry line, which asks for the same page again', () => {
+    const t = montar({ url: '/ObterAcervos', quantidadeDadosIniciais: 20, termoPesquisa: 'lewis' });
+    const tentar = () => {
+      t.fixture.detectChanges();
+      return t.el.querySelector('zlv-tentar-novamente');
+    };
+    const tentou = vi.fn();
+    t.scroller.tentouNovamente.subscribe(tentou);
+    t.esperar()[0].error(new ProgressEvent('error'), { status: 0 });
+    expect(t.scroller.loading()).toBe(false);
+    expect(t.semResultados()).toBe('Nenhum resultado encontrado.');
+    expect(tentar()?.querySelector('[role="alert"]')?.textContent).toBe(MENSAGEM_FALHA_COMUNICACAO);
+
+    (tentar()!.querySelector('ion-button') as HTMLElement).click();
+    expect(tentou).toHaveBeenCalledTimes(1);
+    // asking again: the loading line, not the failure
+    expect(tentar()).toBeNull();
+    expect(t.semResultados()).toBeUndefined();
+    const [outra] = t.esperar();
+    expect([...pagina(outra), outra.request.params.get('searchTerm')]).toEqual(['0', '20', 'lewis']);
+    t.responder(outra, linhas(1, 3));
+    expect(t.mostradas()).toEqual(['1', '2', '3']);
+    expect(tentar()).toBeNull();
   });
 
   it('says it is loading while the first rows are on their way, and shows the empty-list text only once loading has stopped', () => {

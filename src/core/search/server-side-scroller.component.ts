@@ -15,7 +15,8 @@
  *   </app-server-side-scroller>
  *
  * The page keeps it as `serverSideScrollerComponent = viewChild.required(ServerSideScrollerComponent)` and calls
- * `serverSideScrollerComponent().recarregarDados()` when it is about to be shown or its filter changes.
+ * `serverSideScrollerComponent().recarregarDados()` when it is about to be shown or its filter changes. When the
+ * first rows fail to come, the empty-list text has a retry line under it, which asks for the same page again.
  *
  * Inside a scrolling content area the scroller draws only the lines near the screen (a screen's height above and
  * below it) and keeps the room of the others, measured once drawn, so a long list costs what a short one does.
@@ -34,6 +35,7 @@ import {
   contentChild,
   inject,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -44,6 +46,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { first, skipWhile } from 'rxjs';
 
 import { ZlvCarregandoComponent } from '../status/zlv-carregando.component';
+import { ZlvTentarNovamenteComponent } from '../status/zlv-tentar-novamente.component';
 import { APP_CONTEXT_SERVICE } from '../token/app-context-service';
 import { type ZlvRowGroup, agruparLinhas } from './agrupar-linhas';
 import { type JanelaDeLinhas, alturaEstimada, janelaDeLinhas } from './janela-de-linhas';
@@ -86,6 +89,7 @@ interface PosicaoNaLista {
     IonInfiniteScrollContent,
     IonText,
     ZlvCarregandoComponent,
+    ZlvTentarNovamenteComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -114,6 +118,9 @@ interface PosicaoNaLista {
       } @else {
         <ion-text color="danger"><p class="zlv-sem-resultados">Nenhum resultado encontrado.</p></ion-text>
       }
+      @if (indicarPrimeiraPagina() && falhou()) {
+        <zlv-tentar-novamente (tentarNovamente)="tentarNovamente()" />
+      }
     }
     <!-- Off at the end of the list: at the bottom, every layout change would ask again for a page there is not. -->
     <ion-infinite-scroll threshold="100px" [disabled]="fimDaLista()" (ionInfinite)="loadData($event)">
@@ -139,10 +146,12 @@ export class ServerSideScrollerComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly groupRowCount = input(1);
-  /** Off while the page shows a placeholder of its own for the first rows. */
+  /** Off while the page shows a placeholder of its own for the first rows: no loading line, no retry line then. */
   readonly indicarPrimeiraPagina = input(true);
   /** Gives the list to render from the rows shown. */
   readonly transformRowFn = input<(rows: ZlvRow[]) => unknown[]>();
+  /** The member asked again for the rows whose request failed (the scroller has asked already). */
+  readonly tentouNovamente = output<void>();
 
   protected readonly contentTemplate = contentChild<TemplateRef<ZlvScrollerRowContext>>('contentTemplate');
   protected readonly emptyTemplate = contentChild<TemplateRef<unknown>>('emptyTemplate');
@@ -165,6 +174,8 @@ export class ServerSideScrollerComponent implements OnDestroy {
     return this.groupRowCount() === 1 ? mostradas : this.agruparLinhas(mostradas);
   });
   protected readonly vazio = computed(() => !this.loading() && this.mostradas().length === 0);
+  /** The last page asked for failed. */
+  protected readonly falhou = computed(() => this.busca()?.falhou() ?? false);
 
   private readonly linhasDesenhadas = viewChild.required<ElementRef<HTMLElement>>('areaDasLinhas');
   /** Where the screen is over the list; unknown (every line drawn) until the content area has a size. */
@@ -233,6 +244,11 @@ export class ServerSideScrollerComponent implements OnDestroy {
   /** From the first page again, with no search term. */
   recarregarDados(): void {
     this.zlvSearchComponent.recarregarDados();
+  }
+
+  tentarNovamente(): void {
+    this.zlvSearchComponent.tentarNovamente();
+    this.tentouNovamente.emit();
   }
 
   /** The member reached the end of the list: the spinner stays until the next page has come (or failed). */

@@ -4,6 +4,7 @@ import {
   Input,
   type OnDestroy,
   type OnInit,
+  computed,
   inject,
   model,
   output,
@@ -71,6 +72,9 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   private readonly fimDaLista = signal(false);
   /** The end of the list as a signal: screens stop asking for more. */
   readonly fim = this.fimDaLista.asReadonly();
+  private readonly falhaDaPagina = signal<ZlvLoadMoreEvent | undefined>(undefined);
+  /** The last page request failed; cleared when the next one goes out. */
+  readonly falhou = computed(() => this.falhaDaPagina() !== undefined);
 
   totalComFiltroInterno = SEM_TOTAL;
   informacoesExtras: unknown;
@@ -175,6 +179,15 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
     });
   }
 
+  /** Asks again for the page whose request failed, as it was asked for. */
+  tentarNovamente(): void {
+    const pedido = this.falhaDaPagina();
+    if (pedido) {
+      this.definirCarregando(true);
+      this.pedidos.next(pedido);
+    }
+  }
+
   /** Starts again from the first page with the term given (none: empty). */
   recarregarDados(termo?: string): void {
     clearTimeout(this.esperaInicializacao);
@@ -228,10 +241,14 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
 
   private pedirPagina(pedido: ZlvLoadMoreEvent): Observable<unknown> {
     this.definirCarregando(true);
+    this.falhaDaPagina.set(undefined);
     return this.buscarPagina(pedido).pipe(
       tap((resposta) => this.aplicarResposta(pedido, resposta)),
       // A failed page keeps the rows shown; the next request goes out as usual.
-      catchError(() => EMPTY),
+      catchError(() => {
+        this.falhaDaPagina.set(pedido);
+        return EMPTY;
+      }),
       // Also ends loading for a call stopped without an answer.
       tap({ complete: () => this.definirCarregando(false) }),
     );
