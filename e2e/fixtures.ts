@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { signInData, startPlatformProcess } from '../scripts/platform-process.mjs';
 import { serveApp } from '../scripts/serve-app.mjs';
+import { BUILDS } from './global-setup';
 
 export { expect };
 
@@ -206,8 +207,8 @@ export interface Rig {
 }
 
 /**
- * The app served for one worker, with the configuration files of its own stand-in, so that the host page's
- * content policy names that stand-in's origins, as a build names those of its configuration.
+ * The app served for one worker as a church's web host serves it: the built files as they are, with
+ * configuration files of its own, which name this worker's stand-in (on ports of its own, never the build's).
  */
 export async function startRig(appDir: string, args: string[] = []): Promise<{ rig: Rig; stop: () => Promise<void> }> {
   // Filled in once the stand-in's addresses are known; the server reads them at each request.
@@ -228,17 +229,21 @@ export async function startRig(appDir: string, args: string[] = []): Promise<{ r
   };
 }
 
+/** Which build a project's journeys run on (playwright.config.ts). */
+export type AppBuild = keyof typeof BUILDS;
+
 export const test = base.extend<
   { app: AppHandle; fresh: void },
-  { rig: Rig; platform: PlatformHandle; platformArgs: string[] }
+  { rig: Rig; platform: PlatformHandle; platformArgs: string[]; appBuild: AppBuild }
 >({
   // More arguments of the stand-in (`test.use({ platformArgs: [...] })`); such a file gets workers of its own.
   platformArgs: [[], { scope: 'worker', option: true }],
+  appBuild: ['shipped', { scope: 'worker', option: true }],
   rig: [
-    async ({ platformArgs }, use) => {
-      const appDir = process.env['E2E_APP_DIR'];
+    async ({ platformArgs, appBuild }, use) => {
+      const appDir = process.env[BUILDS[appBuild]];
       if (!appDir) {
-        throw new Error('E2E_APP_DIR is not set: run the browser tests through playwright.config.ts');
+        throw new Error(`${BUILDS[appBuild]} is not set: run the browser tests through playwright.config.ts`);
       }
       const { rig, stop } = await startRig(appDir, platformArgs);
       await use(rig);
