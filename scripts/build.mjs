@@ -17,6 +17,9 @@ const root = resolve(import.meta.dirname, '..');
 /**
  * `ng build` of the workspace in `cwd` in the given configuration into `outputPath`; resolves once it is done (so
  * that builds can run side by side), rejects when it fails.
+ * @param {string} configuration
+ * @param {{ cwd?: string, outputPath: string, args?: string[], quiet?: boolean, env?: Record<string, string> }} options
+ * @returns {Promise<void>}
  */
 export function ngBuild(configuration, { cwd = root, outputPath, args = [], quiet = false, env = {} }) {
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
@@ -29,7 +32,7 @@ export function ngBuild(configuration, { cwd = root, outputPath, args = [], quie
       env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
     },
   );
-  return new Promise((resolvePromise, reject) => {
+  return new Promise((/** @type {(value?: void) => void} */ resolvePromise, reject) => {
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolvePromise() : reject(new Error(`ng build --configuration ${configuration} failed in ${cwd}`)),
@@ -41,6 +44,7 @@ export function ngBuild(configuration, { cwd = root, outputPath, args = [], quie
  * Builds the workspace in `cwd` into `outputPath` (stats included), merges the start path when the workspace has
  * one, adds a module preload for each initial script its host page does not name yet (the builder names ten at
  * most) and writes the page's content policy for its inline scripts as built.
+ * @param {{ cwd?: string, outputPath: string, args?: string[], quiet?: boolean, startPath?: boolean }} options
  */
 export async function buildProduction({ cwd = root, outputPath, args = [], quiet = false, startPath = true }) {
   await ngBuild('production', {

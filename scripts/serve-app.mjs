@@ -81,7 +81,7 @@ export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, fil
       const address = server.address();
       resolvePromise({
         origin: `http://${host}:${typeof address === 'object' && address ? address.port : port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () => new Promise((/** @type {(value?: void) => void} */ done) => server.close(() => done())),
       });
     });
   });

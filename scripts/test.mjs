@@ -1,4 +1,5 @@
-// Runs every check of the project: lint, unit tests, stand-in platform tests and browser journeys.
+// Runs every check of the project: lint and type checks, unit tests, stand-in platform tests, the build scripts'
+// tests and browser journeys.
 // Installs what a fresh machine lacks first. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -72,9 +73,16 @@ mkdirSync(reports, { recursive: true });
 const npx = (args, env) => run(process.execPath, [join(root, 'node_modules', ...args[0]), ...args.slice(1)], env);
 const steps = [
   {
+    // ESLint with the type-aware rules, the formatter, and the type checks of the programs no build checks (the
+    // app's own is checked by its build and its tests' build).
     name: 'lint',
     exec: () =>
-      npx([['eslint', 'bin', 'eslint.js'], '.']) || npx([['prettier', 'bin', 'prettier.cjs'], '--check', '.']),
+      npx([['eslint', 'bin', 'eslint.js'], '.']) ||
+      npx([['prettier', 'bin', 'prettier.cjs'], '--check', '.']) ||
+      ['server', 'e2e', 'scripts', 'bench'].reduce(
+        (status, program) => status || npx([['typescript', 'bin', 'tsc'], '--noEmit', '-p', program]),
+        0,
+      ),
   },
   {
     name: 'unit',
@@ -105,6 +113,20 @@ const steps = [
         `--outputFile.json=${join(reports, 'server.json')}`,
       ]),
     counts: () => vitestCounts(join(reports, 'server.json')),
+  },
+  {
+    name: 'scripts',
+    exec: () =>
+      npx([
+        ['vitest', 'vitest.mjs'],
+        'run',
+        '--config',
+        'scripts/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${join(reports, 'scripts.json')}`,
+      ]),
+    counts: () => vitestCounts(join(reports, 'scripts.json')),
   },
   {
     name: 'e2e',
