@@ -71,6 +71,26 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const npx = (args, env) => run(process.execPath, [join(root, 'node_modules', ...args[0]), ...args.slice(1)], env);
+
+/** A Vitest run of its own configuration, counted from its report. */
+function vitestStep(name, config) {
+  const report = join(reports, `${name}.json`);
+  return {
+    name,
+    exec: () =>
+      npx([
+        ['vitest', 'vitest.mjs'],
+        'run',
+        '--config',
+        config,
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${report}`,
+      ]),
+    counts: () => vitestCounts(report),
+  };
+}
+
 const steps = [
   {
     // ESLint with the type-aware rules, the formatter, and the type checks of the programs no build checks (the
@@ -100,34 +120,8 @@ const steps = [
       ]),
     counts: () => vitestCounts(join(reports, 'unit.json')),
   },
-  {
-    name: 'server',
-    exec: () =>
-      npx([
-        ['vitest', 'vitest.mjs'],
-        'run',
-        '--config',
-        'server/vitest.config.ts',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${join(reports, 'server.json')}`,
-      ]),
-    counts: () => vitestCounts(join(reports, 'server.json')),
-  },
-  {
-    name: 'scripts',
-    exec: () =>
-      npx([
-        ['vitest', 'vitest.mjs'],
-        'run',
-        '--config',
-        'scripts/vitest.config.ts',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${join(reports, 'scripts.json')}`,
-      ]),
-    counts: () => vitestCounts(join(reports, 'scripts.json')),
-  },
+  vitestStep('server', 'server/vitest.config.ts'),
+  vitestStep('scripts', 'scripts/vitest.config.ts'),
   {
     name: 'e2e',
     exec: () =>
