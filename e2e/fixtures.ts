@@ -2,7 +2,6 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { signInData, startPlatformProcess } from '../scripts/platform-process.mjs';
 import { serveApp } from '../scripts/serve-app.mjs';
-import { BUILDS } from './global-setup';
 
 export { expect };
 
@@ -229,7 +228,16 @@ export async function startRig(appDir: string, args: string[] = []): Promise<{ r
   };
 }
 
-/** Which build a project's journeys run on (playwright.config.ts). */
+/**
+ * The builds the journeys run on (playwright.config.ts), each in the folder its variable names (e2e/global-setup.ts
+ * makes them).
+ */
+export const BUILDS = {
+  shipped: 'E2E_SHIPPED_DIR',
+  development: 'E2E_DEVELOPMENT_DIR',
+} as const;
+
+/** Which build a project's journeys run on. */
 export type AppBuild = keyof typeof BUILDS;
 
 export const test = base.extend<

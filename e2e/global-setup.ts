@@ -2,6 +2,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildProduction, ngBuild } from '../scripts/build.mjs';
+import { BUILDS } from './fixtures';
 
 /**
  * The two builds the journeys run on, made side by side for every worker to serve (e2e/fixtures.ts): the shipped
@@ -9,11 +10,6 @@ import { buildProduction, ngBuild } from '../scripts/build.mjs';
  * `@development-build` (the variant configuration files, which only a development build reads, and the framework's
  * development hooks). E2E_SHIPPED_DIR or E2E_DEVELOPMENT_DIR point at a built `browser` folder instead.
  */
-export const BUILDS = {
-  shipped: 'E2E_SHIPPED_DIR',
-  development: 'E2E_DEVELOPMENT_DIR',
-} as const;
-
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const root = resolve(import.meta.dirname, '..');
   const built: string[] = [];
