@@ -93,6 +93,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'e2e/.artifacts/**',
+      'bench/.out/**',
+      'bench/results/**',
     ],
   },
   {
