@@ -87,7 +87,8 @@ test('a build served with its own configuration and a document store elsewhere: 
     await expect(page.locator('app-view-pdf .textLayer').getByText('Boletim Informativo - Igreja Demo')).toBeVisible();
     expect(loja.servidos).toContain('/loja/boletim/boletim-informativo.pdf');
 
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.locator('app-view-pdf').getByRole('button', { name: 'Voltar' }).click();
+    await expect(boletim).toBeVisible();
     await page.locator('app-layout-small ion-menu-button').click();
     await page.locator('ion-menu[menu-id="leftMenu"]').getByText('Aniversariantes do mês').click();
     await expect(page.frameLocator('iframe.legacy-frame').getByTestId('legado-recebidas').locator('li')).toHaveCount(3);
