@@ -6,7 +6,6 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 
 import { API_PATH_HOM, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, test } from './fixtures';
-import { rolarAte } from './rolagem';
 
 /**
  * A document store on an origin of its own, as a platform may keep its files apart from its API: it hands out the
@@ -81,8 +80,8 @@ test('a build served with its own configuration and a document store elsewhere: 
       )
       .toBe(true);
     await noticias.getByRole('button', { name: 'Veja mais' }).click();
+    // the newest news items, in the list's first line
     const boletim = page.locator('app-lista .cartao', { hasText: 'Boletim informativo do mês (PDF)' });
-    await rolarAte(page.locator('app-lista ion-content'), boletim);
     await boletim.click();
     await expect(page.locator('app-view-pdf .textLayer').getByText('Boletim Informativo - Igreja Demo')).toBeVisible();
     expect(loja.servidos).toContain('/loja/boletim/boletim-informativo.pdf');
