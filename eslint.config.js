@@ -95,6 +95,8 @@ export default tseslint.config(
       'e2e/.artifacts/**',
       'android/**',
       'ios/**',
+      'bench/.out/**',
+      'bench/results/**',
     ],
   },
   {
@@ -103,6 +105,24 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Rules that need the types, over every program of the repository: each file is read with the tsconfig of its
+    // folder (the app's through the root one, server/, e2e/, scripts/, bench/).
+    files: ['**/*.ts', '**/*.mjs', 'bench/network-floor/**/*.js'],
+    extends: [tseslint.configs.base],
+    languageOptions: {
+      parserOptions: {
+        // the root configuration files belong to no folder's program (e2e/tsconfig.json checks Playwright's)
+        projectService: { allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
   {

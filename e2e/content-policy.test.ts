@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { buildProduction } from '../scripts/build.mjs';
 import { gerarAvatar } from '../server/files/png';
-import { AppHandle, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, startRig, test } from './fixtures';
+import { type AppHandle, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, test } from './fixtures';
 
 interface Violacao {
   diretiva: string;
@@ -117,10 +112,15 @@ test('the host page refuses what the app did not ship: scripts, handlers, plugin
   await registrarViolacoes(page);
   await app.goto('/');
   await app.waitForStart();
-  // The preloader ran (its hash is in the policy) and the policy names this run's stand-in.
-  const politica = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(politica).toContain(`connect-src 'self' ${platform.apiOrigin}`);
-  expect(politica).toContain(`frame-src ${platform.legacyOrigin} ${platform.apiOrigin} https://www.youtube.com`);
+  // The preloader and the style sheet switch ran (their hashes are in the host page's policy), and the start-up
+  // added the policy that names this run's stand-in, whose origins no build names.
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
+  const politicas = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  await expect(politicas).toHaveCount(2);
+  expect(await politicas.first().getAttribute('content')).not.toContain(platform.apiOrigin);
+  const doInicio = await politicas.last().getAttribute('content');
+  expect(doInicio).toContain(`connect-src 'self' ${platform.apiOrigin};`);
+  expect(doInicio).toContain(`frame-src ${platform.legacyOrigin} ${platform.apiOrigin} https://www.youtube.com`);
   expect(await violacoes(page)).toEqual([]);
 
   for (const [caso, diretiva, injetar] of INTRUSOS) {
@@ -332,30 +332,5 @@ test.describe('every page under the content policy', () => {
       await visitar(app, page, platform);
       expect(app.policyReports).toEqual([]);
     });
-  }
-});
-
-test('the production build starts under the policy it carries, with its full style sheet switched on', async ({
-  page,
-}) => {
-  // The production page differs from the development one: the critical styles inlined, the rest loaded later.
-  test.setTimeout(180_000);
-  const saida = mkdtempSync(join(tmpdir(), 'zelvora-producao-'));
-  let parar: (() => Promise<void>) | undefined;
-  try {
-    buildProduction({ outputPath: saida, quiet: true });
-    const { rig, stop } = await startRig(join(saida, 'browser'));
-    parar = stop;
-    const app = new AppHandle(page, rig.platform, rig.appOrigin);
-    await app.signIn();
-    await app.goto('/');
-    await app.waitForStart();
-    await expect(page.locator('app-home')).toBeVisible();
-    await expect(page.locator('link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
-    await esperarImagem(page.locator('app-home .swiper-slide-active img').first());
-    expect(app.policyReports).toEqual([]);
-  } finally {
-    await parar?.();
-    rmSync(saida, { recursive: true, force: true });
   }
 });

@@ -39,6 +39,13 @@ test.describe('distance course', () => {
     await expect(cartao(page, 'Como a Bíblia foi formada')).toContainText('1. Módulo 1 - A Palavra de Deus');
     await expect(cartao(page, 'A igreja como família')).toContainText('3. Módulo 2 - Vida em Comunidade e ...');
     await expect(cartao(page, 'Leitura devocional e oração').getByLabel('Ainda não liberado')).toBeVisible();
+    // three cards to a line at a phone's width, as the home page's card lines
+    const topos = await page
+      .locator('app-lista button.cartao')
+      .evaluateAll((cartoes) => cartoes.map((c) => Math.round(c.getBoundingClientRect().top)));
+    expect(topos).toHaveLength(4);
+    expect(new Set(topos.slice(0, 3)).size).toBe(1);
+    expect(topos[3]).toBeGreaterThan(topos[0]);
     await retratos(page, 'ead-lista');
 
     // A content not yet released does not open.

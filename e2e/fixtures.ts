@@ -206,8 +206,8 @@ export interface Rig {
 }
 
 /**
- * The app served for one worker, with the configuration files of its own stand-in, so that the host page's
- * content policy names that stand-in's origins, as a build names those of its configuration.
+ * The app served for one worker as a church's web host serves it: the built files as they are, with
+ * configuration files of its own, which name this worker's stand-in (on ports of its own, never the build's).
  */
 export async function startRig(appDir: string, args: string[] = []): Promise<{ rig: Rig; stop: () => Promise<void> }> {
   // Filled in once the stand-in's addresses are known; the server reads them at each request.
@@ -228,17 +228,30 @@ export async function startRig(appDir: string, args: string[] = []): Promise<{ r
   };
 }
 
+/**
+ * The builds the journeys run on (playwright.config.ts), each in the folder its variable names (e2e/global-setup.ts
+ * makes them).
+ */
+export const BUILDS = {
+  shipped: 'E2E_SHIPPED_DIR',
+  development: 'E2E_DEVELOPMENT_DIR',
+} as const;
+
+/** Which build a project's journeys run on. */
+export type AppBuild = keyof typeof BUILDS;
+
 export const test = base.extend<
   { app: AppHandle; fresh: void },
-  { rig: Rig; platform: PlatformHandle; platformArgs: string[] }
+  { rig: Rig; platform: PlatformHandle; platformArgs: string[]; appBuild: AppBuild }
 >({
   // More arguments of the stand-in (`test.use({ platformArgs: [...] })`); such a file gets workers of its own.
   platformArgs: [[], { scope: 'worker', option: true }],
+  appBuild: ['shipped', { scope: 'worker', option: true }],
   rig: [
-    async ({ platformArgs }, use) => {
-      const appDir = process.env['E2E_APP_DIR'];
+    async ({ platformArgs, appBuild }, use) => {
+      const appDir = process.env[BUILDS[appBuild]];
       if (!appDir) {
-        throw new Error('E2E_APP_DIR is not set: run the browser tests through playwright.config.ts');
+        throw new Error(`${BUILDS[appBuild]} is not set: run the browser tests through playwright.config.ts`);
       }
       const { rig, stop } = await startRig(appDir, platformArgs);
       await use(rig);

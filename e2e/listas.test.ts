@@ -127,6 +127,43 @@ test('the side menu video list shows the videos of the first church to a visitor
   await retratos(page, 'lista-menu-videos');
 });
 
+for (const [ambiente, devMode, tamanho] of [
+  ['a browser', false, 30],
+  ['the phone app', true, 15],
+] as const) {
+  for (const membro of [true, false]) {
+    test(`${membro ? 'a member' : 'a visitor'} in ${ambiente}: the side menu's videos come from a first page of ${tamanho}, the next continues from there`, async ({
+      app,
+      page,
+      platform,
+    }) => {
+      // a church whose start page is not the home page: the churches asked with the settings are still at hand
+      // when the list opens, and the page chooses its church as it is shown, before its scroller is drawn
+      await platform.control('configuracao-portal', { paginaInicial: '/r/Home.Institucional' });
+      await app.configure({ devMode });
+      if (membro) {
+        await app.signIn();
+      }
+      await app.goto('/');
+      await app.waitForStart();
+      await expect(page).toHaveURL(/\/r\/Home\.Institucional$/);
+      await platform.clearRequests();
+      await page.locator('app-layout-small ion-menu-button').click();
+      await page.locator('ion-menu[menu-id="leftMenu"]').getByText('Vídeos', { exact: true }).click();
+      await expect(page).toHaveURL(/\/r\/homevideos$/);
+      await expect(cartoes(page).first()).toBeVisible();
+      expect(await paginasDeVideo(platform)).toEqual([`igreja 1 skip 0 limit ${tamanho}`]);
+
+      await rolarAteOFim(page);
+      await expect.poll(() => paginasDeVideo(platform)).toHaveLength(2);
+      expect(await paginasDeVideo(platform)).toEqual([
+        `igreja 1 skip 0 limit ${tamanho}`,
+        `igreja 1 skip ${tamanho} limit ${tamanho}`,
+      ]);
+    });
+  }
+}
+
 test('news and audio lists: news with their dates, an audio plays in the page player', async ({
   app,
   page,

@@ -18,8 +18,11 @@ async function abrirMenuEsquerdo(page: Page): Promise<void> {
 
 /**
  * Any request of a page goes through the request pipeline; this one asks the sign-in service (reached through the
- * shell in a development build) for the member's access data.
+ * shell with the framework's development hooks, so the journeys that use it run on the development build) for the
+ * member's access data, while the open menu stays as it is.
  */
+const NA_BUILD_DE_DESENVOLVIMENTO = { tag: '@development-build' };
+
 async function fazerUmPedido(page: Page): Promise<void> {
   await page.evaluate(() => {
     const ng = (window as unknown as { ng: { getComponent(el: Element): unknown } }).ng;
@@ -52,97 +55,101 @@ async function entrarNoApp(app: AppHandle, page: Page, devMode = false): Promise
 }
 
 test.describe('screens follow the platform without a tap', () => {
-  test('a claim switched on shows in the open side menu, and the tab bar takes the new title and giving address', async ({
-    app,
-    page,
-    platform,
-  }) => {
-    await entrarNoApp(app, page, true);
-    await abrirMenuEsquerdo(page);
-    const discipulado = menuEsquerdo(page).getByText('Discipulado', { exact: true });
-    await expect(discipulado).toHaveCount(0);
-    const abas = page.locator('app-tabs nav.abas button');
-    await expect(abas.nth(1)).toHaveAttribute('aria-label', 'Nossa Igreja');
+  test(
+    'a claim switched on shows in the open side menu, and the tab bar takes the new title and giving address',
+    NA_BUILD_DE_DESENVOLVIMENTO,
+    async ({ app, page, platform }) => {
+      await entrarNoApp(app, page, true);
+      await abrirMenuEsquerdo(page);
+      const discipulado = menuEsquerdo(page).getByText('Discipulado', { exact: true });
+      await expect(discipulado).toHaveCount(0);
+      const abas = page.locator('app-tabs nav.abas button');
+      await expect(abas.nth(1)).toHaveAttribute('aria-label', 'Nossa Igreja');
 
-    const pagamento = `${platform.legacyOrigin}/pagamento-externo`;
-    await platform.control('configuracao-portal', { podeDiscipulado: true, descInstitucional: 'Conheça a Igreja' });
-    await platform.control('url-contribuicao', { url: pagamento });
-    await recarregarConfiguracoes(page);
+      const pagamento = `${platform.legacyOrigin}/pagamento-externo`;
+      await platform.control('configuracao-portal', { podeDiscipulado: true, descInstitucional: 'Conheça a Igreja' });
+      await platform.control('url-contribuicao', { url: pagamento });
+      await recarregarConfiguracoes(page);
 
-    await expect(discipulado).toBeVisible();
-    await expect(menuEsquerdo(page).getByText('Conheça a Igreja', { exact: true })).toBeVisible();
-    await expect(abas.nth(1)).toHaveAttribute('aria-label', 'Conheça a Igreja');
-    await page.keyboard.press('Escape');
-    await expect(menuEsquerdo(page)).not.toHaveClass(/show-menu/);
-    const janela = page.context().waitForEvent('page');
-    await abas.nth(2).click();
-    expect((await janela).url()).toBe(pagamento);
-  });
+      await expect(discipulado).toBeVisible();
+      await expect(menuEsquerdo(page).getByText('Conheça a Igreja', { exact: true })).toBeVisible();
+      await expect(abas.nth(1)).toHaveAttribute('aria-label', 'Conheça a Igreja');
+      await page.keyboard.press('Escape');
+      await expect(menuEsquerdo(page)).not.toHaveClass(/show-menu/);
+      const janela = page.context().waitForEvent('page');
+      await abas.nth(2).click();
+      expect((await janela).url()).toBe(pagamento);
+    },
+  );
 
-  test("the member's new photo and name show in the open member menu", async ({ app, page, platform }) => {
-    const dados = await entrarNoApp(app, page);
-    await page.getByRole('button', { name: 'Menu do usuário' }).click();
-    const cartao = menuDireito(page).locator('.cartao-usuario');
-    await expect(cartao.locator('.nome-usuario')).toHaveText('Lucas Andrade Ribeiro');
-    const foto = cartao.locator('ion-avatar img');
-    const antes = await foto.getAttribute('src');
+  test(
+    "the member's new photo and name show in the open member menu",
+    NA_BUILD_DE_DESENVOLVIMENTO,
+    async ({ app, page, platform }) => {
+      const dados = await entrarNoApp(app, page);
+      await page.getByRole('button', { name: 'Menu do usuário' }).click();
+      const cartao = menuDireito(page).locator('.cartao-usuario');
+      await expect(cartao.locator('.nome-usuario')).toHaveText('Lucas Andrade Ribeiro');
+      const foto = cartao.locator('ion-avatar img');
+      const antes = await foto.getAttribute('src');
 
-    await platform.control('pessoa', { codigo: 507, nome: 'Lucas A. Ribeiro' });
-    const salvo = await fetch(platform.apiBase + 'SalvarFoto', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${dados['KeyToken']}`,
-        AppId: 'igrejademo',
-      },
-      body: JSON.stringify({ codigo: 507, foto: gerarAvatar(120, 64).toString('base64') }),
-    });
-    const { urlFoto } = (await salvo.json()) as { urlFoto: string };
-    await recarregarConfiguracoes(page);
+      await platform.control('pessoa', { codigo: 507, nome: 'Lucas A. Ribeiro' });
+      const salvo = await fetch(platform.apiBase + 'SalvarFoto', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${dados['KeyToken']}`,
+          AppId: 'igrejademo',
+        },
+        body: JSON.stringify({ codigo: 507, foto: gerarAvatar(120, 64).toString('base64') }),
+      });
+      const { urlFoto } = (await salvo.json()) as { urlFoto: string };
+      await recarregarConfiguracoes(page);
 
-    await expect(cartao.locator('.nome-usuario')).toHaveText('Lucas A. Ribeiro');
-    await expect(foto).toHaveAttribute('src', new RegExp(urlFoto.replace(/[.]/g, '\\.') + '$'));
-    expect(await foto.getAttribute('src')).not.toBe(antes);
-    await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
-    await page.screenshot({ path: 'e2e/.artifacts/menu-direito-nova-foto-390.png' });
-  });
+      await expect(cartao.locator('.nome-usuario')).toHaveText('Lucas A. Ribeiro');
+      await expect(foto).toHaveAttribute('src', new RegExp(urlFoto.replace(/[.]/g, '\\.') + '$'));
+      expect(await foto.getAttribute('src')).not.toBe(antes);
+      await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
+      await page.screenshot({ path: 'e2e/.artifacts/menu-direito-nova-foto-390.png' });
+    },
+  );
 });
 
 test.describe('menus', () => {
-  test('a claim switched off on the platform leaves the menu at the first settings reload a minute later', async ({
-    app,
-    page,
-    platform,
-  }) => {
-    await page.clock.install();
-    let recargas = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('ObterConfiguracaoPortal')) {
-        recargas++;
-      }
-    });
-    await app.signIn();
-    await app.goto('/');
-    await app.waitForStart();
-    await abrirMenuEsquerdo(page);
-    const pedidos = menuEsquerdo(page).getByText('Pedidos de oração');
-    await expect(pedidos).toBeVisible();
+  test(
+    'a claim switched off on the platform leaves the menu at the first settings reload a minute later',
+    NA_BUILD_DE_DESENVOLVIMENTO,
+    async ({ app, page, platform }) => {
+      await page.clock.install();
+      let recargas = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('ObterConfiguracaoPortal')) {
+          recargas++;
+        }
+      });
+      await app.signIn();
+      await app.goto('/');
+      await app.waitForStart();
+      await abrirMenuEsquerdo(page);
+      const pedidos = menuEsquerdo(page).getByText('Pedidos de oração');
+      await expect(pedidos).toBeVisible();
 
-    await platform.control('configuracao-portal', { podePedidosPastorais: false, descKids: 'Crianças' });
-    // Within the minute a request does not reload the settings.
-    await fazerUmPedido(page);
-    await page.waitForResponse((r) => r.url().endsWith('/BuscarLiberarAcesso'));
-    expect(recargas).toBe(1);
-    await expect(pedidos).toBeVisible();
+      await platform.control('configuracao-portal', { podePedidosPastorais: false, descKids: 'Crianças' });
+      // Within the minute a request does not reload the settings.
+      await fazerUmPedido(page);
+      await page.waitForResponse((r) => r.url().endsWith('/BuscarLiberarAcesso'));
+      expect(recargas).toBe(1);
+      await expect(pedidos).toBeVisible();
 
-    await page.clock.fastForward('01:01');
-    const recarga = page.waitForResponse((r) => r.url().includes('ObterConfiguracaoPortal'));
-    await fazerUmPedido(page);
-    await recarga;
-    expect(recargas).toBe(2);
-    await expect(pedidos).toHaveCount(0);
-    await expect(menuEsquerdo(page).getByText('Crianças', { exact: true })).toBeVisible();
-  });
+      await page.clock.fastForward('01:01');
+      const recarga = page.waitForResponse((r) => r.url().includes('ObterConfiguracaoPortal'));
+      await fazerUmPedido(page);
+      await recarga;
+      expect(recargas).toBe(2);
+      await expect(pedidos).toHaveCount(0);
+      await expect(menuEsquerdo(page).getByText('Crianças', { exact: true })).toBeVisible();
+    },
+  );
 
   test('submenus open one at a time, tapping again closes; "Home" opens the start page as the new root', async ({
     app,

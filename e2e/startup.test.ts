@@ -34,8 +34,10 @@ test.describe('start-up', () => {
     expect(chamadas).toContain('ObterConfiguracaoPortal');
     expect(chamadas).not.toContain('BuscarUsuario');
     expect(chamadas).not.toContain('ObterUrlContribuicaoOnline');
-    // The configuration is read fresh at every start, with the variant files of a development build.
-    expect(pedidos.filter((u) => /assets\/configs\/config(\.hom|\.prod)?\.json/.test(u))).toHaveLength(3);
+    // The configuration is read fresh at every start; the shipped build never reads the variant files.
+    expect(pedidos.filter((u) => /assets\/configs\/config(\.hom|\.prod)?\.json/.test(u))).toEqual([
+      expect.stringMatching(/\/assets\/configs\/config\.json$/),
+    ]);
     const configuracoes = (await (
       await fetch(platform.apiBase + 'ObterConfiguracaoPortal', { headers: { AppId: 'igrejademo' } })
     ).json()) as { paginaInicial: string };
@@ -135,12 +137,18 @@ test.describe('start-up', () => {
   });
 });
 
-test('the homologation variant sends the API calls to the homologation base', async ({ app, page, platform }) => {
-  const pedidos: string[] = [];
-  page.on('request', (r) => pedidos.push(r.url()));
-  await app.configure({ useBaseUrl: 'homolog' });
-  await app.goto('/');
-  await app.waitForStart();
-  expect(pedidos).toContain(platform.apiOrigin + '/webapihom/api/servico/ObterConfiguracaoPortal');
-  expect(pedidos.some((u) => u.startsWith(platform.apiOrigin + API_PATH))).toBe(false);
-});
+test(
+  'the homologation variant sends the API calls to the homologation base',
+  {
+    tag: '@development-build',
+  },
+  async ({ app, page, platform }) => {
+    const pedidos: string[] = [];
+    page.on('request', (r) => pedidos.push(r.url()));
+    await app.configure({ useBaseUrl: 'homolog' });
+    await app.goto('/');
+    await app.waitForStart();
+    expect(pedidos).toContain(platform.apiOrigin + '/webapihom/api/servico/ObterConfiguracaoPortal');
+    expect(pedidos.some((u) => u.startsWith(platform.apiOrigin + API_PATH))).toBe(false);
+  },
+);

@@ -33,11 +33,12 @@ if (!Number.isInteger(runs) || runs < 1) {
 if (runs < 5) {
   console.warn(`Only ${runs} runs: medians of fewer than 5 cold runs are too noisy to keep.`);
 }
-const chromium = findChromium();
-if (!chromium) {
+const found = findChromium();
+if (!found) {
   console.error('The benchmark needs Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }
+const chromium = found;
 
 async function build() {
   rmSync(out, { recursive: true, force: true });

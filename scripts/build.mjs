@@ -1,8 +1,9 @@
 // The production build: `ng build` with the bundler's chunk optimizer on, so that the shared code the bundler
 // splits off arrives in a few files instead of dozens (each one more round trip on a phone's network), the start
 // path merged into one file (merge-start-path.mjs), and a host page that preloads every file of the initial
-// bundle. Arguments are passed on to `ng build`.
-import { spawnSync } from 'node:child_process';
+// bundle and carries the base content policy with the hashes of its inline scripts (content-policy.mjs).
+// Arguments are passed on to `ng build`.
+import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,32 +15,50 @@ import { mergeStartPath } from './merge-start-path.mjs';
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * Builds the workspace in `cwd` into `outputPath` (stats included), merges the start path when the workspace has
- * one, adds a module preload for each initial script its host page does not name yet (the builder names ten at
- * most) and writes the page's content policy for its configuration files and its inline scripts as built.
+ * `ng build` of the workspace in `cwd` in the given configuration into `outputPath`; resolves once it is done (so
+ * that builds can run side by side), rejects when it fails.
+ * @param {string} configuration
+ * @param {{ cwd?: string, outputPath: string, args?: string[], quiet?: boolean, env?: Record<string, string> }} options
+ * @returns {Promise<void>}
  */
-export async function buildProduction({ cwd = root, outputPath, args = [], quiet = false, startPath = true }) {
-  const result = spawnSync(
+export function ngBuild(configuration, { cwd = root, outputPath, args = [], quiet = false, env = {} }) {
+  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  const child = spawn(
     process.execPath,
-    [
-      join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
-      'build',
-      '--configuration',
-      'production',
-      '--stats-json',
-      '--output-path',
-      outputPath,
-      ...args,
-    ],
+    [ng, 'build', '--configuration', configuration, '--output-path', outputPath, ...args],
     {
       cwd,
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
     },
   );
-  if (result.status !== 0) {
-    throw new Error(`ng build failed in ${cwd}`);
-  }
+  return new Promise((/** @type {(value?: void) => void} */ resolvePromise, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolvePromise() : reject(new Error(`ng build --configuration ${configuration} failed in ${cwd}`)),
+    );
+  });
+}
+
+/**
+ * Builds the workspace in `cwd` into `outputPath` (stats included), merges the start path when the workspace has
+ * one, adds a module preload for each initial script its host page does not name yet (the builder names ten at
+ * most) and writes the page's content policy for its inline scripts as built.
+ * @param {{ cwd?: string, outputPath: string, args?: string[], quiet?: boolean, startPath?: boolean }} options
+ */
+export async function buildProduction({ cwd = root, outputPath, args = [], quiet = false, startPath = true }) {
+  await ngBuild('production', {
+    cwd,
+    outputPath,
+    args: ['--stats-json', ...args],
+    quiet,
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  await finishProduction(outputPath, { quiet, startPath });
+}
+
+/** The steps after `ng build`, over its output in `outputPath`. */
+export async function finishProduction(outputPath, { quiet = false, startPath = true } = {}) {
   if (startPath) {
     const merged = await mergeStartPath(outputPath);
     if (!quiet) {

@@ -13,7 +13,6 @@ import { parseArgs } from 'node:util';
 
 import sharp from 'sharp';
 
-import { readConfigs, withContentPolicy } from './content-policy.mjs';
 
 /**
  * @typedef {object} Church
@@ -392,15 +391,6 @@ export async function makeChurch(input, { root = resolve(import.meta.dirname, '.
     const record = { ...JSON.parse(read(`${configs}/${file}`)), ...daIgreja, baseUrl, legacyAppUrl };
     files.set(`${configs}/${file}`, JSON.stringify(record, null, 2) + '\n');
   }
-  // The development server's page allows the new addresses (the build writes its own page's policy).
-  const page = withContentPolicy(
-    read('src/index.html'),
-    readConfigs(join(root, 'src'), (path) => {
-      const pending = files.get(`src${path}`);
-      return pending === undefined ? read(`src${path}`) : String(pending);
-    }),
-  );
-  files.set('src/index.html', page);
 
   edit('capacitor.config.ts', (text) =>
     replaceIn(

@@ -141,10 +141,6 @@ describe('the church command', () => {
       baseUrl: 'https://hom.exemplo.org/webapihom/api/servico/',
       legacyAppUrl: 'https://web.exemplo.org/iframe-legado',
     });
-    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(texto('src/index.html'))![1];
-    expect(policy).toContain("connect-src 'self' https://api.exemplo.org https://hom.exemplo.org;");
-    expect(policy).toContain('frame-src https://web.exemplo.org https://api.exemplo.org https://hom.exemplo.org');
-    expect(policy).not.toContain('127.0.0.1');
   });
 
   it('the native app id and name, as the Capacitor command line and both projects read them', () => {

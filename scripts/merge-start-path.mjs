@@ -108,7 +108,8 @@ export async function mergeStartPath(outputPath) {
           return files.has(name) ? name : { id: source, external: true };
         },
         load(id) {
-          return { code: files.get(id), map: maps.get(id) };
+          // resolveId names only the build's own files
+          return { code: /** @type {string} */ (files.get(id)), map: maps.get(id) };
         },
       },
     ],
@@ -152,6 +153,8 @@ export async function mergeStartPath(outputPath) {
   }
   writeFileSync(join(browser, 'index.html'), html.replaceAll(`"${main}"`, `"${newMain}"`));
   writeFileSync(join(outputPath, 'stats.json'), JSON.stringify(newStats(stats, output, entryOf)));
-  const merged = output.find((chunk) => chunk.type === 'chunk' && chunk.name === GROUP);
+  const merged = output.find(
+    /** @returns {chunk is import('rolldown').OutputChunk} */ (chunk) => chunk.type === 'chunk' && chunk.name === GROUP,
+  );
   return { file: merged?.fileName, chunks: group.size, bytes: merged ? Buffer.byteLength(merged.code) : 0 };
 }

@@ -1,10 +1,9 @@
-// A small static server for a built app: files from its folder, index.html for every other address.
+// A small static server for a built app: files from its folder, index.html for every other address, and the
+// headers a church's own web host must send with the web build (see the README's Security section).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-import { readConfigs, rewriteContentPolicy } from './content-policy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,25 +22,28 @@ const TYPES = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt']);
 
 /**
+ * Sent with every answer: no other site may frame the app (a meta policy cannot say so), no file is read as
+ * another type than it is sent as, and other sites are told the app's origin at most, never its addresses.
+ */
+export const HOST_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
+/**
  * Serves `root`. `gzip` answers text files gzipped to clients that accept it (compressed once and kept, so the
  * server spends no time on it while a page loads); `files` maps addresses to contents served in place of the
- * folder's (a configuration file pointing at this run's platform, say). A host page that carries a content
- * policy gets it written for the configuration files served with it, read at each request.
+ * folder's (a configuration file pointing at this run's platform, say), read at each request. Every other file,
+ * the host page included, is served as it is on disk.
  */
 export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, files = {} } = {}) {
   const base = resolve(root);
-  const hostPage = join(base, 'index.html');
   const compressed = new Map();
 
   function body(path, file) {
-    if (path in files) {
-      return Buffer.from(files[path]);
-    }
-    if (file === hostPage) {
-      const configs = readConfigs(base, (config) => files[config] ?? readFileSync(join(base, config), 'utf8'));
-      return Buffer.from(rewriteContentPolicy(readFileSync(file, 'utf8'), configs));
-    }
-    return readFileSync(file);
+    return path in files ? Buffer.from(files[path]) : readFileSync(file);
   }
 
   const server = createServer((req, res) => {
@@ -51,13 +53,14 @@ export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, fil
       // Addresses of the app itself (legacy page names such as /r/Home.Aniversariantes among them) get the host
       // page; a missing file of a known kind gets a 404.
       if (extname(path).toLowerCase() in TYPES) {
-        res.writeHead(404).end();
+        res.writeHead(404, HOST_HEADERS).end();
         return;
       }
       file = join(base, 'index.html');
     }
     const key = path in files ? path : file;
     const headers = {
+      ...HOST_HEADERS,
       'Content-Type': TYPES[extname(key)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     };
@@ -78,7 +81,7 @@ export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, fil
       const address = server.address();
       resolvePromise({
         origin: `http://${host}:${typeof address === 'object' && address ? address.port : port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () => new Promise((/** @type {(value?: void) => void} */ done) => server.close(() => done())),
       });
     });
   });

@@ -62,10 +62,11 @@ createInterface({ input: platform.stdout }).on('line', (line) => {
       '--host',
       'localhost',
     ]);
+    let announced = false;
     createInterface({ input: app.stdout }).on('line', (appLine) => {
       console.log(`[app] ${appLine}`);
-      if (/Local:|Application bundle generation complete/.test(appLine) && !app.announced) {
-        app.announced = true;
+      if (/Local:|Application bundle generation complete/.test(appLine) && !announced) {
+        announced = true;
         console.log(`\nZelvora is running: open http://localhost:${appPort}/ (phone-sized window recommended).\n`);
       }
     });

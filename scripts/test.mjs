@@ -1,4 +1,5 @@
-// Runs every check of the project: lint, unit tests, stand-in platform tests and browser journeys.
+// Runs every check of the project: lint and type checks, unit tests, stand-in platform tests, the build scripts'
+// tests and browser journeys.
 // Installs what a fresh machine lacks first. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -70,30 +71,38 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const npx = (args, env) => run(process.execPath, [join(root, 'node_modules', ...args[0]), ...args.slice(1)], env);
-/**
- * A step of Node.js tests run by Vitest with the given configuration, counted from its JSON report.
- * @param {string} name
- * @param {string} config
- */
-const vitestStep = (name, config) => ({
-  name,
-  exec: () =>
-    npx([
-      ['vitest', 'vitest.mjs'],
-      'run',
-      '--config',
-      config,
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${join(reports, `${name}.json`)}`,
-    ]),
-  counts: () => vitestCounts(join(reports, `${name}.json`)),
-});
+
+/** A Vitest run of its own configuration, counted from its report. */
+function vitestStep(name, config) {
+  const report = join(reports, `${name}.json`);
+  return {
+    name,
+    exec: () =>
+      npx([
+        ['vitest', 'vitest.mjs'],
+        'run',
+        '--config',
+        config,
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${report}`,
+      ]),
+    counts: () => vitestCounts(report),
+  };
+}
+
 const steps = [
   {
+    // ESLint with the type-aware rules, the formatter, and the type checks of the programs no build checks (the
+    // app's own is checked by its build and its tests' build).
     name: 'lint',
     exec: () =>
-      npx([['eslint', 'bin', 'eslint.js'], '.']) || npx([['prettier', 'bin', 'prettier.cjs'], '--check', '.']),
+      npx([['eslint', 'bin', 'eslint.js'], '.']) ||
+      npx([['prettier', 'bin', 'prettier.cjs'], '--check', '.']) ||
+      ['server', 'e2e', 'scripts', 'bench'].reduce(
+        (status, program) => status || npx([['typescript', 'bin', 'tsc'], '--noEmit', '-p', program]),
+        0,
+      ),
   },
   {
     name: 'unit',
@@ -112,8 +121,8 @@ const steps = [
     counts: () => vitestCounts(join(reports, 'unit.json')),
   },
   vitestStep('server', 'server/vitest.config.ts'),
-  // the native projects in step with the web build and the plugins, and the church command
-  vitestStep('native', 'scripts/vitest.config.ts'),
+  // the post-build steps, the static server, the native projects in step with the web build, the church command
+  vitestStep('scripts', 'scripts/vitest.config.ts'),
   {
     name: 'e2e',
     exec: () =>

@@ -106,7 +106,7 @@ describe('host page preloader', () => {
 });
 
 describe('host page content policy', () => {
-  // The development server serves this page as it is; builds and the test server write theirs the same way.
+  // The development server serves this page as it is; builds write theirs the same way.
   const REESCREVER = 'out of date: run "node scripts/content-policy.mjs"';
   const politica = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
   const diretivas = new Map(
@@ -115,13 +115,6 @@ describe('host page content policy', () => {
       return [nome, fontes];
     }),
   );
-  const configs = ['config.json', 'config.hom.json', 'config.prod.json'].map(
-    (nome) =>
-      JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configs', nome), 'utf8')) as {
-        baseUrl: string;
-        legacyAppUrl: string;
-      },
-  );
 
   it('comes before every style and script of the page', () => {
     const posicao = html.indexOf('http-equiv="Content-Security-Policy"');
@@ -129,29 +122,26 @@ describe('host page content policy', () => {
     expect(posicao).toBeLessThan(html.search(/<(style|script|link)\b/));
   });
 
-  it('runs the preloader by the hash of its text and no other inline script', () => {
+  it('runs the preloader by the hash of its text and no other inline script, and no code from text', () => {
     const hash = `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
     expect(diretivas.get('script-src'), REESCREVER).toEqual(["'self'", hash]);
-  });
-
-  it('refuses plugins and other base addresses, and takes pictures, sound and frames only from where it says', () => {
+    expect(politica).not.toContain("'unsafe-eval'");
     expect(diretivas.get('default-src')).toEqual(["'self'"]);
     expect(diretivas.get('object-src')).toEqual(["'none'"]);
     expect(diretivas.get('base-uri')).toEqual(["'self'"]);
-    expect(diretivas.get('frame-src')).toEqual(expect.arrayContaining(['https://www.youtube.com']));
-    expect(diretivas.get('frame-src')).not.toContain('https:');
-    expect(diretivas.get('connect-src')).not.toContain('https:');
   });
 
-  it.each(configs.map((c, i) => [i, c] as const))(
-    'names the API and legacy origins of configuration file %i',
-    (_indice, { baseUrl, legacyAppUrl }) => {
-      const api = new URL(baseUrl).origin;
-      expect(diretivas.get('connect-src'), REESCREVER).toContain(api);
-      expect(diretivas.get('frame-src'), REESCREVER).toEqual(
-        expect.arrayContaining([new URL(legacyAppUrl).origin, api]),
-      );
-      expect(diretivas.get('img-src'), REESCREVER).toContain(api);
+  it.each([
+    ['connect-src', ["'self'", 'https:', 'http:']],
+    ['frame-src', ['https:', 'http:']],
+    ['img-src', ["'self'", 'data:', 'https:', 'http:']],
+    ['media-src', ["'self'", 'https:', 'http:']],
+  ])(
+    '%s names no origin: the configuration a build is served with may name any, the start-up narrows it',
+    (diretiva, permitidas) => {
+      const fontes = diretivas.get(diretiva) ?? [];
+      expect(fontes).toContain('https:');
+      expect(permitidas).toEqual(expect.arrayContaining(fontes));
     },
   );
 });

@@ -6,6 +6,14 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+/**
+ * How a run holds the browser back: CPU slowdown, and the network (null: no network delay).
+ * @typedef {{
+ *   cpuSlowdown: number,
+ *   network: { latencyMs: number, downloadBitsPerSecond: number, uploadBitsPerSecond: number } | null,
+ * }} Conditions
+ */
+
 /** A cheap phone on mobile data. */
 export const PHONE = {
   cpuSlowdown: 4,
@@ -69,6 +77,19 @@ class RequestLog {
  * Launches Chromium on a new profile, holds CPU and network back as `conditions` says (`network` null: no
  * network delay), seeds local storage
  * (top frame only) when `storage` is given, and hands the page, its DevTools session and request log to `body`.
+ * @template T
+ * @param {{
+ *   executablePath: string,
+ *   conditions?: Conditions,
+ *   storage?: Record<string, string>,
+ *   viewport?: { width: number, height: number },
+ * }} options
+ * @param {(run: {
+ *   page: import('playwright-core').Page,
+ *   cdp: import('playwright-core').CDPSession,
+ *   log: RequestLog,
+ * }) => Promise<T>} body
+ * @returns {Promise<T>}
  */
 export async function coldRun({ executablePath, conditions = PHONE, storage, viewport }, body) {
   const profile = mkdtempSync(join(tmpdir(), 'zlv-bench-'));
@@ -113,9 +134,14 @@ export async function coldRun({ executablePath, conditions = PHONE, storage, vie
   }
 }
 
-/** The first performance mark of each name, in ms from navigation. */
+/**
+ * The first performance mark of each name, in ms from navigation.
+ * @param {import('playwright-core').Page} page
+ * @param {string[]} names
+ */
 export async function marks(page, names) {
   return page.evaluate((wanted) => {
+    /** @type {Record<string, number | null>} */
     const found = {};
     for (const name of wanted) {
       const entry = performance.getEntriesByName(name, 'mark')[0];
@@ -128,6 +154,9 @@ export async function marks(page, names) {
 /**
  * Waits until every mark of `names` is set, or until the page has made no request for `quietMs` after the
  * marks of `required` were set (a mark the page never sets reads as null), or `timeoutMs`.
+ * @param {import('playwright-core').Page} page
+ * @param {RequestLog} log
+ * @param {{ required: string[], optional?: string[], quietMs?: number, timeoutMs?: number }} options
  */
 export async function waitForMarks(page, log, { required, optional = [], quietMs = 2000, timeoutMs = 60_000 }) {
   const all = [...required, ...optional];

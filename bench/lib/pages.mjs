@@ -98,24 +98,33 @@ function scrollState() {
     : undefined;
 }
 
+/**
+ * What the benchmark keeps in the page while it measures.
+ * @typedef {{ __zlvFrames: number[], __zlvFramesStop?: boolean, __zlvLongTasks: PerformanceEntry[] }} PaginaMedida
+ */
+
 function startFrameCount() {
-  window.__zlvFrames = [];
+  const pagina = /** @type {PaginaMedida} */ (/** @type {unknown} */ (window));
+  pagina.__zlvFrames = [];
+  /** @param {number} t */
   const frame = (t) => {
-    window.__zlvFrames.push(t);
-    if (!window.__zlvFramesStop) requestAnimationFrame(frame);
+    pagina.__zlvFrames.push(t);
+    if (!pagina.__zlvFramesStop) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   return performance.now();
 }
 
+/** @param {number} from */
 function stopFrameCount(from) {
-  window.__zlvFramesStop = true;
-  const frames = window.__zlvFrames;
+  const pagina = /** @type {PaginaMedida} */ (/** @type {unknown} */ (window));
+  pagina.__zlvFramesStop = true;
+  const frames = pagina.__zlvFrames;
   let dropped = 0;
   for (let i = 1; i < frames.length; i++) {
     dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
   }
-  const tasks = window.__zlvLongTasks.filter((task) => task.startTime >= from);
+  const tasks = pagina.__zlvLongTasks.filter((task) => task.startTime >= from);
   return {
     longTasks: tasks.length,
     longestTaskMs: Math.round(Math.max(0, ...tasks.map((task) => task.duration))),
@@ -130,8 +139,9 @@ function stopFrameCount(from) {
 export function longList(env) {
   return coldRun({ executablePath: env.chromium, conditions: CPU_ONLY }, async ({ page, log }) => {
     await page.addInitScript(() => {
-      window.__zlvLongTasks = [];
-      new PerformanceObserver((list) => window.__zlvLongTasks.push(...list.getEntries())).observe({
+      const pagina = /** @type {PaginaMedida} */ (/** @type {unknown} */ (window));
+      pagina.__zlvLongTasks = [];
+      new PerformanceObserver((list) => pagina.__zlvLongTasks.push(...list.getEntries())).observe({
         type: 'longtask',
         buffered: true,
       });
@@ -238,6 +248,9 @@ export function memoryRounds(env, rounds = 20) {
       }
     }
     const last = await heapAfterGc(cdp);
+    if (!first) {
+      throw new Error('memory rounds: at least one round');
+    }
     return {
       firstRoundBytes: first.used,
       lastRoundBytes: last.used,

@@ -61,6 +61,10 @@ function timeline(requests, startMs) {
  * page (`env.startPage`, an address under "/r") is drawn and, when the home page sets its mark, its first
  * highlight.
  */
+/**
+ * @param {Record<string, string>} env
+ * @param {{ storage?: Record<string, string> }} [options]
+ */
 export function appStart(env, { storage } = {}) {
   return coldRun({ executablePath: env.chromium, storage }, async ({ page, log }) => {
     await page.addInitScript(markAddressChanges);
@@ -81,7 +85,11 @@ export function appStart(env, { storage } = {}) {
   });
 }
 
-/** The plain page that makes only the requests that must follow one another. */
+/**
+ * The plain page that makes only the requests that must follow one another.
+ * @param {Record<string, string>} env
+ * @param {{ storage?: Record<string, string> }} [options]
+ */
 export function networkFloor(env, { storage } = {}) {
   return coldRun({ executablePath: env.chromium, storage }, async ({ page, log }) => {
     await page.goto(env.networkFloorOrigin + '/', { waitUntil: 'commit' });

@@ -29,5 +29,5 @@ const [destaques] = await Promise.all([
   api(`ObterListaBoletimEletronico?skip=0&limit=9&codIgreja=${igreja}`),
   api(`ObterMedia?tipo=Video&codIgreja=${igreja}&skip=0&limit=9`),
 ]);
-document.getElementById('destaque').textContent = destaques[0]?.titulo ?? '';
+/** @type {HTMLElement} */ (document.getElementById('destaque')).textContent = destaques[0]?.titulo ?? '';
 requestAnimationFrame(() => performance.mark('zlv-home-destaque'));

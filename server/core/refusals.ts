@@ -46,8 +46,9 @@ export function responderRecusas(app: FastifyInstance): void {
 
 /** Errors the framework answers before any route: an address it cannot decode, a request the parser refused. */
 export const OPCOES_DE_RECUSA: Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler'> = {
-  frameworkErrors: (_erro: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
-    reply.code(400).send(recusa('Endereço inválido.')),
+  frameworkErrors: (_erro: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    void reply.code(400).send(recusa('Endereço inválido.'));
+  },
   clientErrorHandler: (erro: NodeJS.ErrnoException, socket: Socket) => {
     if (erro.code === 'ECONNRESET' || socket.destroyed) return;
     const [status, mensagem] =

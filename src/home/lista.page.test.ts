@@ -7,6 +7,7 @@ import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { AppContext } from '../context/app-context';
+import { IgrejasService } from '../churches/igrejas.service';
 import { ListaPage } from './lista.page';
 
 const SEDE = { codigo: 1, nome: 'Sede' };
@@ -125,6 +126,22 @@ describe('ListaPage', () => {
     const [denovo] = t.esperar();
     expect(endereco(denovo)).toContain('codIgreja=3&skip=0');
     t.responder(denovo, videos(1, 3));
+  });
+
+  it('churches at hand when the page is shown (asked ahead at start): the church still restarts the list', () => {
+    const t = montar({ endereco: '/r/homevideos', membro: { codIgreja: 2 } });
+    TestBed.inject(IgrejasService).anteciparIgrejasAtivas();
+    t.responder(t.esperar(0)[0], [SEDE, VILA]);
+    // the church is chosen as the page is shown, before its scroller is drawn
+    t.mostrar();
+    const pedidos = t.esperar();
+    expect(pedidos.map(endereco)).toEqual(['/ObterMedia?tipo=Video&codIgreja=2&skip=0&limit=30&searchTerm=']);
+    t.responder(pedidos[0], videos(1, 30));
+    expect(t.linhas()).toEqual(Array(10).fill(3));
+    t.page.serverSideScrollerComponent()!.zlvSearchComponent.carregarMaisDados();
+    const [seguinte] = t.esperar();
+    expect(endereco(seguinte)).toBe('/ObterMedia?tipo=Video&codIgreja=2&skip=30&limit=30&searchTerm=');
+    t.responder(seguinte, []);
   });
 
   it('a visitor without a church gets the first one; picking a church, or the same one again, restarts the list', () => {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,6 +64,11 @@ export class ListaPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly serverSideScrollerComponent = viewChild(ServerSideScrollerComponent);
+  /**
+   * A church chosen before the scroller is there (the church list is often at hand when the page is shown, before
+   * the scroller is drawn): the reload it asks for waits for the scroller.
+   */
+  private readonly recargaPendente = signal(false);
 
   readonly url = signal<string | undefined>(undefined);
   codIgrejaSelecao = 0;
@@ -79,6 +94,13 @@ export class ListaPage {
       .valueChanges('codIgrejaSelecionada')
       .pipe(takeUntilDestroyed())
       .subscribe((valor) => this.aoSelecionarIgreja(valor));
+    effect(() => {
+      const scroller = this.serverSideScrollerComponent();
+      if (scroller && this.recargaPendente()) {
+        this.recargaPendente.set(false);
+        untracked(() => scroller.recarregarDados());
+      }
+    });
   }
 
   ionViewWillEnter(): void {
@@ -179,7 +201,12 @@ export class ListaPage {
 
   private aoSelecionarIgreja(valor: unknown): void {
     this.codIgrejaSelecao = Number(valor) || 0;
-    this.serverSideScrollerComponent()?.recarregarDados();
+    const scroller = this.serverSideScrollerComponent();
+    if (scroller) {
+      scroller.recarregarDados();
+    } else {
+      this.recargaPendente.set(true);
+    }
     this.primeiraRequisicao.set(false);
   }
 }

@@ -105,7 +105,7 @@ export class LoginPage {
     evento?.preventDefault();
     const usuario = String(this.form.getFormValue()['usuario'] ?? '');
     if (!usuario) {
-      this.toast.showNotificationMessage(MENSAGEM_INFORME_USUARIO);
+      void this.toast.showNotificationMessage(MENSAGEM_INFORME_USUARIO);
       return;
     }
     let resposta: string;
@@ -113,13 +113,13 @@ export class LoginPage {
       resposta = String((await firstValueFrom(this.loginService.esqueceuSenha(usuario))) ?? '');
     } catch (erro) {
       // The server's answer, or that it could not be reached.
-      this.toast.error(mensagemDeFalha(erro), 'Erro');
+      void this.toast.error(mensagemDeFalha(erro), 'Erro');
       return;
     }
     if (resposta.toLowerCase().includes('não localizado')) {
-      this.toast.showNotificationMessage(resposta);
+      void this.toast.showNotificationMessage(resposta);
     } else {
-      this.toast.showSuccessMessage(resposta);
+      void this.toast.showSuccessMessage(resposta);
     }
   }
 

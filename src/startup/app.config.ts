@@ -1,5 +1,11 @@
 import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  type ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideEnvironmentInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Platform } from '@ionic/angular/platform';
@@ -24,6 +30,7 @@ import { appHeadersInterceptor } from '../network/app-headers.interceptor';
 import { AppHttpBackend } from '../network/app-http-backend';
 import { AppContext } from '../context/app-context';
 import { IgrejasService } from '../churches/igrejas.service';
+import { PoliticaDeConteudo } from './politica-de-conteudo';
 import { iniciarAplicacao } from './startup-initializer';
 import { ToastService } from '../context/toast.service';
 
@@ -39,6 +46,8 @@ export const appConfig: ApplicationConfig = {
     { provide: API_COMMUNICATION_ERROR_HANDLER, useClass: DefaultApiCommunicationErrorHandler },
     { provide: ZLV_SUCCESS_MESSAGE_SERVICE, useExisting: ToastService },
     { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
+    // Before the start-up runs: its first settings add the page's narrower content policy.
+    provideEnvironmentInitializer(() => inject(PoliticaDeConteudo).acompanhar()),
     provideAppInitializer(() => {
       const plataforma = inject(Platform);
       const contexto = inject(AppContext);
