@@ -13,7 +13,6 @@ import { parseArgs } from 'node:util';
 
 import sharp from 'sharp';
 
-
 /**
  * @typedef {object} Church
  * @property {string} id the native app's id (reverse domain: br.com.igrejaexemplo)
