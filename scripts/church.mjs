@@ -54,7 +54,10 @@ export function parseChurchArgs(args) {
   /** @type {Record<string, string | undefined>} */
   let values;
   try {
-    values = parseArgs({ args, options: OPTIONS, strict: true, allowPositionals: false }).values;
+    // every option is a single text
+    values = /** @type {Record<string, string | undefined>} */ (
+      parseArgs({ args, options: OPTIONS, strict: true, allowPositionals: false }).values
+    );
   } catch (error) {
     throw new ChurchInputError(error instanceof Error ? error.message : String(error));
   }

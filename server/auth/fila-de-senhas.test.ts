@@ -23,8 +23,9 @@ describe('FilaDeSenhas', () => {
   it('runs a few checks at a time, one per address, and lets another address go before the next of a busy one', async () => {
     const fila = new FilaDeSenhas(2, 10);
     const { iniciadas, trabalho, terminar } = verificacoes();
-    const respostas = ['a1', 'a2', 'a3', 'a4'].map((n) => fila.executar('10.0.0.1', trabalho(n)));
-    respostas.push(fila.executar('10.0.0.2', trabalho('b1')), fila.executar('10.0.0.3', trabalho('c1')));
+    // Every check is taken here: the waiting line has room for all of them.
+    const respostas = ['a1', 'a2', 'a3', 'a4'].map((n) => fila.executar('10.0.0.1', trabalho(n))!);
+    respostas.push(fila.executar('10.0.0.2', trabalho('b1'))!, fila.executar('10.0.0.3', trabalho('c1'))!);
     await new Promise((r) => setTimeout(r, 0));
     expect(iniciadas).toEqual(['a1', 'b1']);
     await terminar('a1');
