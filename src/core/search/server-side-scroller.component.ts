@@ -17,6 +17,9 @@
  * The page keeps it as `serverSideScrollerComponent = viewChild.required(ServerSideScrollerComponent)` and calls
  * `serverSideScrollerComponent().recarregarDados()` when it is about to be shown or its filter changes.
  *
+ * With `pesquisa` (the field's name, "Pesquisar vídeos" say) a search field stands over the rows: what is typed
+ * becomes the search's term, sent with its debounce; a reload empties the field with the term.
+ *
  * Inside a scrolling content area the scroller draws only the lines near the screen (a screen's height above and
  * below it) and keeps the room of the others, measured once drawn, so a long list costs what a short one does.
  */
@@ -40,7 +43,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { first, skipWhile } from 'rxjs';
 
 import { ZlvCarregandoComponent } from '../status/zlv-carregando.component';
@@ -84,6 +91,8 @@ interface PosicaoNaLista {
     ZlvSearchComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonIcon,
+    IonInput,
     IonText,
     ZlvCarregandoComponent,
   ],
@@ -91,6 +100,21 @@ interface PosicaoNaLista {
   template: `
     @if (configuracao(); as config) {
       <zlv-search [config]="config" />
+    }
+    @if (pesquisa(); as rotulo) {
+      <ion-input
+        class="zlv-pesquisa"
+        type="search"
+        fill="outline"
+        inputmode="search"
+        [attr.aria-label]="rotulo"
+        [placeholder]="rotulo"
+        [clearInput]="true"
+        [value]="termo()"
+        (ionInput)="pesquisar($event.detail.value ?? '')"
+      >
+        <ion-icon slot="start" name="search-outline" aria-hidden="true" />
+      </ion-input>
     }
     @if (janela(); as j) {
       <div class="zlv-espaco" [style.height.px]="j.antes"></div>
@@ -131,6 +155,11 @@ interface PosicaoNaLista {
     .zlv-sem-resultados {
       text-align: center;
     }
+    .zlv-pesquisa {
+      margin-bottom: 12px;
+      --background: var(--ion-item-background, var(--ion-background-color, #fff));
+      --border-radius: 8px;
+    }
   `,
 })
 export class ServerSideScrollerComponent implements OnDestroy {
@@ -143,6 +172,10 @@ export class ServerSideScrollerComponent implements OnDestroy {
   readonly indicarPrimeiraPagina = input(true);
   /** Gives the list to render from the rows shown. */
   readonly transformRowFn = input<(rows: ZlvRow[]) => unknown[]>();
+  /** The search field's name; none: no field. */
+  readonly pesquisa = input<string>();
+  /** What the search field holds: the search's term. */
+  protected readonly termo = signal('');
 
   protected readonly contentTemplate = contentChild<TemplateRef<ZlvScrollerRowContext>>('contentTemplate');
   protected readonly emptyTemplate = contentChild<TemplateRef<unknown>>('emptyTemplate');
@@ -203,6 +236,7 @@ export class ServerSideScrollerComponent implements OnDestroy {
   private destruido = false;
 
   constructor() {
+    addIcons({ searchOutline });
     afterNextRender(() => void this.acompanharRolagem());
   }
 
@@ -232,7 +266,18 @@ export class ServerSideScrollerComponent implements OnDestroy {
 
   /** From the first page again, with no search term. */
   recarregarDados(): void {
+    this.termo.set('');
     this.zlvSearchComponent.recarregarDados();
+  }
+
+  /** From the first page again with the term typed: the search's debounce keeps a burst of keys to one request. */
+  pesquisar(termo: string): void {
+    this.termo.set(termo);
+    const busca = this.zlvSearchComponent;
+    // a blank typed after a word asks for nothing new
+    if (termo.trim() !== busca.config.termoPesquisa) {
+      busca.recarregarDados(termo.trim());
+    }
   }
 
   /** The member reached the end of the list: the spinner stays until the next page has come (or failed). */
@@ -276,8 +321,9 @@ export class ServerSideScrollerComponent implements OnDestroy {
     if (!rolagem || rolagem.clientHeight === 0) {
       return;
     }
-    const inicioDaLista =
-      this.host.nativeElement.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+    // The first line's place, the room kept for the lines not drawn above it included (a search field stands over them).
+    const primeira = this.linhasDesenhadas().nativeElement.getBoundingClientRect().top - (this.janela()?.antes ?? 0);
+    const inicioDaLista = primeira - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
     const topo = rolagem.scrollTop - inicioDaLista;
     const atual = this.posicao();
     if (atual?.topo !== topo || atual.altura !== rolagem.clientHeight) {

@@ -90,7 +90,9 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   private configuracao?: ZlvSearchConfigPreenchida;
   private linhasMemoria: ZlvRow[] = [];
   private linhasAntesDaConfig?: ZlvRow[];
-  private readonly pedidos = new Subject<ZlvLoadMoreEvent>();
+  private readonly pedidos = new Subject<[ZlvLoadMoreEvent, number]>();
+  /** The number of the newest request: an answer to an older one is dropped, even one arriving during a debounce. */
+  private ultimoPedido = 0;
   private pipeline?: Subscription;
   private esperaInicializacao?: ReturnType<typeof setTimeout>;
 
@@ -166,13 +168,14 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   }
 
   carregarMaisDados(quantidade?: number): void {
-    this.pedidos.next({
+    const pedido: ZlvLoadMoreEvent = {
       limite: tamanhoValido(quantidade) ? quantidade : this.config.quantidadePorBusca,
       impedirBuscaDeMaisResultados: this.impedirBuscaDeMaisResultados,
       rowsAtuais: this.filteredRows(),
       totalComFiltro: this.totalComFiltroInterno,
       informacoesExtras: this.informacoesExtras,
-    });
+    };
+    this.pedidos.next([pedido, ++this.ultimoPedido]);
   }
 
   /** Starts again from the first page with the term given (none: empty). */
@@ -221,19 +224,32 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
       .pipe(
         debounceTime(espera),
         // A newer request drops the answer of the one still running.
-        switchMap((pedido) => this.pedirPagina(pedido)),
+        switchMap(([pedido, numero]) => this.pedirPagina(pedido, numero)),
       )
       .subscribe();
   }
 
-  private pedirPagina(pedido: ZlvLoadMoreEvent): Observable<unknown> {
+  private pedirPagina(pedido: ZlvLoadMoreEvent, numero: number): Observable<unknown> {
     this.definirCarregando(true);
+    // A term typed while a page is on its way: that page's rows are not the ones asked for any more, and the
+    // newer request, still waiting out its debounce, keeps the loading state.
+    const vigente = () => numero === this.ultimoPedido;
     return this.buscarPagina(pedido).pipe(
-      tap((resposta) => this.aplicarResposta(pedido, resposta)),
+      tap((resposta) => {
+        if (vigente()) {
+          this.aplicarResposta(pedido, resposta);
+        }
+      }),
       // A failed page keeps the rows shown; the next request goes out as usual.
       catchError(() => EMPTY),
       // Also ends loading for a call stopped without an answer.
-      tap({ complete: () => this.definirCarregando(false) }),
+      tap({
+        complete: () => {
+          if (vigente()) {
+            this.definirCarregando(false);
+          }
+        },
+      }),
     );
   }
 
