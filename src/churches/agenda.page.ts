@@ -3,22 +3,26 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { EMPTY, catchError, finalize } from 'rxjs';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { RolagemPeloTecladoDirective } from '../core/keyboard/rolagem-pelo-teclado.directive';
 import { ZlvCarregandoComponent } from '../core/status/zlv-carregando.component';
+import { EventoDetalheComponent } from './evento-detalhe.component';
 import { type EventoAgenda, IgrejasService } from './igrejas.service';
 
 export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
 
-/** The church agenda: one card per event, in the server's order. */
+/** The church agenda: one card per event, in the server's order; a card opens its event in full. */
 @Component({
   selector: 'app-agenda',
   imports: [
     IonContent,
     IonCard,
     IonCardContent,
+    IonModal,
+    EventoDetalheComponent,
     ZlvCarregandoComponent,
     ImgDefaultDirective,
     RolagemPeloTecladoDirective,
@@ -38,6 +42,9 @@ export class AgendaPage implements OnInit {
    */
   readonly carregando = signal(true);
   protected readonly mensagemCarregando = MENSAGEM_CARREGANDO_AGENDA;
+  /** The event shown in full, kept while its window closes. */
+  readonly eventoAberto = signal<EventoAgenda | undefined>(undefined);
+  readonly detalheAberto = signal(false);
 
   ngOnInit(): void {
     this.igrejas
@@ -49,6 +56,15 @@ export class AgendaPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((agenda) => this.agenda.set(agenda));
+  }
+
+  abrirEvento(evento: EventoAgenda): void {
+    this.eventoAberto.set(evento);
+    this.detalheAberto.set(true);
+  }
+
+  fecharEvento(): void {
+    this.detalheAberto.set(false);
   }
 
   mes(evento: EventoAgenda): string {
