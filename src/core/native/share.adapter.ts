@@ -12,6 +12,9 @@ export interface Compartilhamento {
   url?: string;
 }
 
+/** What the app says when a message went to the clipboard, the browser having no share sheet. */
+export const MENSAGEM_COPIADA = 'Mensagem copiada para a área de transferência.';
+
 /** A file to share: its name, its text and its kind. */
 export interface ArquivoCompartilhado {
   nome: string;
