@@ -92,6 +92,14 @@ async function membroNoApp({ app, page, platform, verificar }: Contexto, devMode
   await ir(app, '/r/agenda');
   await expect(page.locator('app-agenda ion-card.evento').first()).toBeVisible();
   await verificar(page, `agenda${devMode ? '-app' : ''}`);
+  const aberto = page
+    .locator('ion-modal.detalhe-evento')
+    .evaluate((m) => new Promise((pronto) => m.addEventListener('ionModalDidPresent', pronto, { once: true })));
+  await page.locator('app-agenda ion-card.evento').first().click();
+  await aberto;
+  await verificar(page, `agenda-evento${devMode ? '-app' : ''}`);
+  await page.locator('ion-modal app-evento-detalhe').getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('ion-modal app-evento-detalhe')).toHaveCount(0);
   await ir(app, '/r/Home.Aniversariantes');
   await expect(page.frameLocator('iframe.legacy-frame').getByTestId('legado-rota')).toHaveText('Home/aniversariantes');
   await verificar(page, `legado${devMode ? '-app' : ''}`);
