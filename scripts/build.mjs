@@ -3,20 +3,22 @@
 // path merged into one file (merge-start-path.mjs), and a host page that preloads every file of the initial
 // bundle. Arguments are passed on to `ng build`.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeContentPolicy } from './content-policy.mjs';
 import { initialScripts } from './initial-bundle.mjs';
 import { mergeStartPath } from './merge-start-path.mjs';
+import { MANIFEST, writeServiceWorkerManifest } from './service-worker.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
 /**
  * Builds the workspace in `cwd` into `outputPath` (stats included), merges the start path when the workspace has
  * one, adds a module preload for each initial script its host page does not name yet (the builder names ten at
- * most) and writes the page's content policy for its configuration files and its inline scripts as built.
+ * most) and writes the page's content policy for its configuration files and its inline scripts as built; last,
+ * the service worker's file list, from the files as they end up (the builder's names files the steps above replace).
  */
 export async function buildProduction({ cwd = root, outputPath, args = [], quiet = false, startPath = true }) {
   const result = spawnSync(
@@ -48,6 +50,9 @@ export async function buildProduction({ cwd = root, outputPath, args = [], quiet
   }
   preloadInitialScripts(outputPath);
   writeContentPolicy(join(outputPath, 'browser'));
+  if (existsSync(join(outputPath, 'browser', MANIFEST))) {
+    await writeServiceWorkerManifest(join(outputPath, 'browser'));
+  }
 }
 
 /** Adds a module preload, before the entry script, for each initial script the host page does not name. */

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { readConfigs, rewriteContentPolicy } from './content-policy.mjs';
+import { MANIFEST, rehash } from './service-worker.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +20,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt']);
 
@@ -26,11 +28,13 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
  * Serves `root`. `gzip` answers text files gzipped to clients that accept it (compressed once and kept, so the
  * server spends no time on it while a page loads); `files` maps addresses to contents served in place of the
  * folder's (a configuration file pointing at this run's platform, say). A host page that carries a content
- * policy gets it written for the configuration files served with it, read at each request.
+ * policy gets it written for the configuration files served with it, read at each request; a service worker's
+ * file list gets the hashes of the files served changed, or the worker would refuse them.
  */
 export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, files = {} } = {}) {
   const base = resolve(root);
   const hostPage = join(base, 'index.html');
+  const workerFiles = join(base, MANIFEST);
   const compressed = new Map();
 
   function body(path, file) {
@@ -40,6 +44,11 @@ export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, fil
     if (file === hostPage) {
       const configs = readConfigs(base, (config) => files[config] ?? readFileSync(join(base, config), 'utf8'));
       return Buffer.from(rewriteContentPolicy(readFileSync(file, 'utf8'), configs));
+    }
+    if (file === workerFiles) {
+      return Buffer.from(
+        rehash(readFileSync(file, 'utf8'), { ...files, '/index.html': body('/index.html', hostPage) }),
+      );
     }
     return readFileSync(file);
   }
