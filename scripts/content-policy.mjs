@@ -70,6 +70,7 @@ export function contentPolicy(html, configs) {
     ["img-src 'self' data: https:", ...api],
     ["media-src 'self' https:", ...api],
     ["worker-src 'self'"],
+    ["manifest-src 'self'"],
   ];
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
