@@ -4,6 +4,7 @@ import ICAL from 'ical.js';
 
 import { expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { abrirModal } from './telas';
 
 const VAZIA = 'Não existem eventos na agenda da Igreja para apresentação';
 
@@ -62,11 +63,7 @@ test('an event opens in full, and "Adicionar ao calendário" downloads it as an 
       async (seletor) => (await cartao.locator(seletor).textContent())?.trim() ?? '',
     ),
   );
-  const aberto = page
-    .locator('ion-modal.detalhe-evento')
-    .evaluate((m) => new Promise((pronto) => m.addEventListener('ionModalDidPresent', pronto, { once: true })));
-  await cartao.click();
-  await aberto;
+  await abrirModal(page, 'ion-modal.detalhe-evento', () => cartao.click());
 
   const detalhe = page.locator('ion-modal app-evento-detalhe');
   await expect(detalhe.getByRole('heading', { level: 1 })).toHaveText(titulo);

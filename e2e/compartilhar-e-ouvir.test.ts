@@ -1,3 +1,4 @@
+import { compartilhados, registrarCompartilhamentos } from './compartilhamentos';
 import { expect, test } from './fixtures';
 import { retratos } from './retratos';
 
@@ -10,23 +11,14 @@ test('the news page shares its title, its text and its document through the shar
   page,
   platform,
 }) => {
-  await page.addInitScript(() => {
-    const registro = window as unknown as { compartilhados: ShareData[] };
-    registro.compartilhados = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (dados: ShareData) => void registro.compartilhados.push(dados),
-    });
-  });
+  await registrarCompartilhamentos(page);
   await app.goto('/r/homenoticia/201');
   await app.waitForStart();
   await expect(page.locator('app-noticia h1')).toHaveText('Boletim informativo do mês (PDF)');
   await page.locator('app-noticia').getByRole('button', { name: 'Compartilhar' }).click();
 
-  const compartilhados = () =>
-    page.evaluate(() => (window as unknown as { compartilhados: ShareData[] }).compartilhados);
-  await expect.poll(async () => (await compartilhados()).length).toBe(1);
-  const [dados] = await compartilhados();
+  await expect.poll(async () => (await compartilhados(page)).length).toBe(1);
+  const [dados] = await compartilhados(page);
   expect(dados.title).toBe('Boletim informativo do mês (PDF)');
   const [titulo, corpo, documento] = dados.text!.split('\n\n');
   expect(titulo).toBe('Boletim informativo do mês (PDF)');

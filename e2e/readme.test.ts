@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { animacoesTerminadas } from './retratos';
 import { AVISO, guardadas } from './sem-conexao';
+import { abrirModal } from './telas';
 
 // The README's pictures of the features, one a feature, as a phone shows them. Written into docs/ with
 // README_PICTURES=1 (`README_PICTURES=1 npx playwright test e2e/readme.test.ts`), into the test artifacts otherwise.
@@ -52,11 +53,7 @@ test('agenda: an event in full, with the way into the calendar', async ({ app, p
   await app.signIn();
   await app.goto('/r/agenda');
   await app.waitForStart();
-  const aberto = page
-    .locator('ion-modal.detalhe-evento')
-    .evaluate((m) => new Promise((pronto) => m.addEventListener('ionModalDidPresent', pronto, { once: true })));
-  await page.locator('app-agenda ion-card.evento').first().click();
-  await aberto;
+  await abrirModal(page, 'ion-modal.detalhe-evento', () => page.locator('app-agenda ion-card.evento').first().click());
   await expect(page.getByRole('button', { name: 'Adicionar ao calendário' })).toBeVisible();
   await expect(page.locator('app-evento-detalhe img.imagem')).toHaveJSProperty('complete', true);
   await retrato(page, 'evento');
