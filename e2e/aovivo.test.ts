@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { compartilhados, registrarCompartilhamentos } from './compartilhamentos';
 import { type AppHandle, DEMO_APP_ID, type PlatformHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
 
@@ -89,18 +90,11 @@ test.describe('live broadcast', () => {
     page,
     platform,
   }) => {
-    await page.addInitScript(() => {
-      const registro = window as unknown as { compartilhados: ShareData[] };
-      registro.compartilhados = [];
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (dados: ShareData) => void registro.compartilhados.push(dados),
-      });
-    });
+    await registrarCompartilhamentos(page);
     await abrirAoVivo(app, page, platform);
     await barra(page).getByRole('button', { name: 'Compartilhar' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { compartilhados: ShareData[] }).compartilhados))
+      .poll(() => compartilhados(page))
       .toEqual([
         {
           text:
