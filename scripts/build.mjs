@@ -1,9 +1,9 @@
 // The production build: `ng build` with the bundler's chunk optimizer on, so that the shared code the bundler
 // splits off arrives in a few files instead of dozens (each one more round trip on a phone's network), the start
 // path merged into one file (merge-start-path.mjs), and a host page that preloads every file of the initial
-// bundle and carries the base content policy with the hashes of its inline scripts (content-policy.mjs), and last
-// the service worker's file list, from the files as they end up (service-worker.mjs). Arguments are passed on to
-// `ng build`.
+// bundle and carries the base content policy with the hashes of its inline scripts (content-policy.mjs), the
+// service worker's file list, from the files as they end up (service-worker.mjs), and last the compressed copies of
+// the text files that a web host sends as they are (precompress.mjs). Arguments are passed on to `ng build`.
 import { spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { writeContentPolicy } from './content-policy.mjs';
 import { initialScripts } from './initial-bundle.mjs';
 import { mergeStartPath } from './merge-start-path.mjs';
+import { precompress } from './precompress.mjs';
 import { MANIFEST, writeServiceWorkerManifest } from './service-worker.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -45,7 +46,8 @@ export function ngBuild(configuration, { cwd = root, outputPath, args = [], quie
 /**
  * Builds the workspace in `cwd` into `outputPath` (stats included), merges the start path when the workspace has
  * one, adds a module preload for each initial script its host page does not name yet (the builder names ten at
- * most), writes the page's content policy for its inline scripts as built, then the service worker's file list.
+ * most), writes the page's content policy for its inline scripts as built, the service worker's file list, then
+ * the compressed copies of the text files.
  * @param {{ cwd?: string, outputPath: string, args?: string[], quiet?: boolean, startPath?: boolean }} options
  */
 export async function buildProduction({ cwd = root, outputPath, args = [], quiet = false, startPath = true }) {
@@ -72,6 +74,7 @@ export async function finishProduction(outputPath, { quiet = false, startPath = 
   if (existsSync(join(outputPath, 'browser', MANIFEST))) {
     await writeServiceWorkerManifest(join(outputPath, 'browser'));
   }
+  precompress(join(outputPath, 'browser'));
 }
 
 /** Adds a module preload, before the entry script, for each initial script the host page does not name. */

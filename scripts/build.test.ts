@@ -6,6 +6,7 @@ import { SourceMap, type SourceMapPayload } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -264,5 +265,34 @@ describe('the steps after the build', () => {
     const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     expect(preloads.sort()).toEqual(['chunk-INICIAL1.js', 'chunk-INICIAL2.js']);
     expect(html.indexOf('modulepreload')).toBeLessThan(html.indexOf('<script src="main-PRINCIPA.js"'));
+  });
+
+  it('write compressed copies of the text files as they end up, but for the configuration files', async () => {
+    const grande = Array.from({ length: 300 }, (_, i) => `export const item${i} = 'valor ${i}';`).join('\n');
+    const saida = construir(
+      {
+        'main-PRINCIPA.js': {
+          fonte: 'src/main.ts',
+          entrada: true,
+          codigo: `import { item1 } from './chunk-GRANDE01.js';\nexport const a = item1;`,
+        },
+        'chunk-GRANDE01.js': { fonte: 'src/grande.ts', codigo: grande },
+      },
+      {},
+      { mapas: false },
+    );
+    pastas.push(saida);
+    const browser = join(saida, 'browser');
+    mkdirSync(join(browser, 'assets', 'configs'), { recursive: true });
+    writeFileSync(join(browser, 'assets', 'configs', 'config.json'), JSON.stringify({ appId: 'x'.repeat(3000) }));
+    await finishProduction(saida, { quiet: true, startPath: false });
+
+    const arquivo = join(browser, 'chunk-GRANDE01.js');
+    const original = readFileSync(arquivo);
+    expect(brotliDecompressSync(readFileSync(arquivo + '.br')).equals(original)).toBe(true);
+    expect(gunzipSync(readFileSync(arquivo + '.gz')).equals(original)).toBe(true);
+    expect(readdirSync(join(browser, 'assets', 'configs'))).toEqual(['config.json']);
+    // too small to gain anything
+    expect(existsSync(join(browser, 'main-PRINCIPA.js.br'))).toBe(false);
   });
 });

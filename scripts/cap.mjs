@@ -7,7 +7,12 @@ import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync }
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { removeCompressedCopies } from './precompress.mjs';
+
 const root = resolve(import.meta.dirname, '..');
+
+/** Where the command line copies the web build in the native projects. */
+export const NATIVE_WEB_FOLDERS = ['android/app/src/main/assets/public', 'ios/App/App/public'];
 
 /** The Node.js version the command line runs with when the current one is older than 22. */
 const NODE_VERSION = '22.24.0';
@@ -98,6 +103,14 @@ export function runCapacitor(args, { cwd = root, capture = false } = {}) {
     stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
   });
+  if (result.status === 0 && ['sync', 'copy'].includes(args[0])) {
+    // The web build's compressed copies are for a web host; the phone's web view reads the files themselves.
+    for (const web of NATIVE_WEB_FOLDERS) {
+      if (existsSync(join(cwd, web))) {
+        removeCompressedCopies(join(cwd, web));
+      }
+    }
+  }
   return { status: result.status ?? 1, output: capture ? `${result.stdout}${result.stderr}` : '' };
 }
 

@@ -1,10 +1,10 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { runCapacitor } from './cap.mjs';
+import { NATIVE_WEB_FOLDERS, runCapacitor } from './cap.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -47,8 +47,11 @@ describe('the native projects', () => {
     expect(sync.status, sync.output).toBe(0);
     expect(mudaram, 'run "npm run build && npm run cap -- sync" and commit what it changes').toEqual([]);
 
-    for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+    // the build's compressed copies are for a web host: the phone app gets the files alone
+    expect(existsSync(join(root, 'dist/zelvora/browser/index.html.br'))).toBe(true);
+    for (const web of NATIVE_WEB_FOLDERS) {
       expect(readFileSync(join(root, web, 'index.html'), 'utf8')).toContain('<app-root>');
+      expect(readdirSync(join(root, web)).filter((f) => /\.(br|gz)$/.test(f))).toEqual([]);
     }
     expect(readFileSync(join(root, 'ios/App/CapApp-SPM/Package.swift'), 'utf8')).toMatch(
       /\.product\(name: "onesignal-cordova-plugin", package: "onesignal-cordova-plugin"\)/,

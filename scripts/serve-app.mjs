@@ -1,10 +1,11 @@
 // A small static server for a built app: files from its folder, index.html for every other address, and the
-// headers a church's own web host must send with the web build (see the README's Security section).
+// headers a church's own web host must send with the web build (see the README's Security and Performance
+// sections), each text file compressed as the browser accepts it, from the build's precompressed copies.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { ENCODINGS, compress } from './precompress.mjs';
 import { MANIFEST, rehash } from './service-worker.mjs';
 
 const TYPES = {
@@ -22,7 +23,7 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt', '.webmanifest']);
 
 /**
  * Sent with every answer: no other site may frame the app (a meta policy cannot say so), no file is read as
@@ -35,31 +36,60 @@ export const HOST_HEADERS = {
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 };
 
+/** The encodings the request accepts (no q-values of zero), in the server's order of preference. */
+export function acceptedEncodings(header = '') {
+  const accepted = new Set(
+    header
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, ...params]) => !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p)))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  return ENCODINGS.filter((e) => accepted.has(e.name));
+}
+
 /**
- * Serves `root`. `gzip` answers text files gzipped to clients that accept it (compressed once and kept, so the
- * server spends no time on it while a page loads); `files` maps addresses to contents served in place of the
- * folder's (a configuration file pointing at this run's platform, say), read at each request. Every other file,
- * the host page included, is served as it is on disk, but for the service worker's file list, which gets the hashes
- * of the files served in place changed, or the worker would refuse them.
+ * Serves `root`. A text file goes out in the best encoding the request accepts (brotli, then gzip) when the
+ * build wrote that copy beside it (`main-ABC.js.br`, `main-ABC.js.gz`: scripts/precompress.mjs); `files` maps
+ * addresses to contents served in place of the folder's (a configuration file pointing at this run's platform,
+ * say), read at each request, and compressed here as they are served. Every other file, the host page included,
+ * is served as it is on disk, but for the service worker's file list, which gets the hashes of the files served in
+ * place changed, or the worker would refuse them.
  */
-export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, files = {} } = {}) {
+export function serveApp(root, { port = 0, host = '127.0.0.1', files = {} } = {}) {
   const base = resolve(root);
   const workerFiles = join(base, MANIFEST);
   const compressed = new Map();
 
   /**
+   * What to send for `file` (or the address `path` served in place) in one of `encodings`: the precompressed copy
+   * of a file as it is on disk, the content compressed here (once for each content) otherwise.
    * @param {string} path
    * @param {string} file
-   * @returns {Buffer}
+   * @param {typeof ENCODINGS} encodings
+   * @returns {{ content: Buffer, encoding?: string }}
    */
-  function body(path, file) {
+  function body(path, file, encodings) {
+    let content;
     if (path in files) {
-      return Buffer.from(files[path]);
+      content = Buffer.from(files[path]);
+    } else if (file === workerFiles) {
+      content = Buffer.from(rehash(readFileSync(file, 'utf8'), files));
+    } else {
+      const copy = encodings.find((e) => existsSync(file + e.suffix));
+      return copy
+        ? { content: readFileSync(file + copy.suffix), encoding: copy.name }
+        : { content: readFileSync(file) };
     }
-    if (file === workerFiles) {
-      return Buffer.from(rehash(readFileSync(file, 'utf8'), files));
+    const [encoding] = encodings;
+    if (!encoding) {
+      return { content };
     }
-    return readFileSync(file);
+    const key = `${path} ${encoding.name}`;
+    if (!compressed.get(key)?.source.equals(content)) {
+      compressed.set(key, { source: content, encoded: compress(content, encoding.name) });
+    }
+    return { content: compressed.get(key).encoded, encoding: encoding.name };
   }
 
   const server = createServer((req, res) => {
@@ -75,19 +105,19 @@ export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, fil
       file = join(base, 'index.html');
     }
     const key = path in files ? path : file;
+    const kind = extname(key).toLowerCase();
     const headers = {
       ...HOST_HEADERS,
-      'Content-Type': TYPES[extname(key)] ?? 'application/octet-stream',
+      'Content-Type': TYPES[kind] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     };
-    let content = body(path, file);
-    if (gzip && COMPRESSIBLE.has(extname(key)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      if (!compressed.get(key)?.source.equals(content)) {
-        compressed.set(key, { source: content, gzipped: gzipSync(content, { level: 9 }) });
-      }
-      content = compressed.get(key).gzipped;
-      headers['Content-Encoding'] = 'gzip';
+    const textFile = COMPRESSIBLE.has(kind);
+    const { content, encoding } = body(path, file, textFile ? acceptedEncodings(req.headers['accept-encoding']) : []);
+    if (textFile) {
       headers['Vary'] = 'Accept-Encoding';
+    }
+    if (encoding) {
+      headers['Content-Encoding'] = encoding;
     }
     headers['Content-Length'] = content.length;
     res.writeHead(200, headers).end(content);
