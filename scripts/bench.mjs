@@ -1,6 +1,9 @@
 // The benchmark: builds the app and the floor app, opens them cold in Chromium on a slow phone's CPU and mobile
-// network beside the network floor page, and prints the figures with their floors (also written as JSON).
-// Options: --runs N (cold runs per figure; default 5), --no-build (measure the builds already in bench/.out).
+// network beside the network floor page, again as a repeat visit and as the phone app, audits the home page with
+// Lighthouse, and prints the figures with their floors and targets (also written as JSON).
+// Options: --runs N (runs per figure; default 5), --lighthouse-runs N (audits per page; default 3),
+// --figures startup,list,memory,lighthouse (which to take; default all), --no-build (measure the builds already
+// in bench/.out).
 import { cpus, loadavg } from 'node:os';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,9 +11,18 @@ import { parseArgs } from 'node:util';
 
 import { PHONE } from '../bench/lib/browser.mjs';
 import { memoryRounds, longList } from '../bench/lib/pages.mjs';
-import { figuresTable, lazyTable, medianOf, timelineTable } from '../bench/lib/report.mjs';
+import { audit } from '../bench/lib/lighthouse.mjs';
+import {
+  figuresTable,
+  lazyTable,
+  lighthouseTable,
+  medianOf,
+  sizesTable,
+  timelineTable,
+  worstOf,
+} from '../bench/lib/report.mjs';
 import { initialBundle, lazyChunks, readBuild } from '../bench/lib/sizes.mjs';
-import { appStart, floorAppStart, networkFloor } from '../bench/lib/startup.mjs';
+import { appStart, floorAppStart, networkFloor, repeatStart } from '../bench/lib/startup.mjs';
 import { buildProduction } from './build.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { signInData, startPlatformProcess } from './platform-process.mjs';
@@ -23,11 +35,23 @@ const API_PATH = '/webapialternativo/api/servico/';
 const LIST_ROWS = 2000;
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, 'no-build': { type: 'boolean', default: false } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    'lighthouse-runs': { type: 'string', default: '3' },
+    figures: { type: 'string', default: 'startup,list,memory,lighthouse' },
+    'no-build': { type: 'boolean', default: false },
+  },
 });
 const runs = Number(options.runs);
-if (!Number.isInteger(runs) || runs < 1) {
-  console.error('--runs takes a whole number (5 or more for figures worth keeping).');
+const lighthouseRuns = Number(options['lighthouse-runs']);
+const FIGURES = ['startup', 'list', 'memory', 'lighthouse'];
+const wanted = new Set(options.figures.split(',').map((f) => f.trim()));
+if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(lighthouseRuns) || lighthouseRuns < 1) {
+  console.error('--runs and --lighthouse-runs take whole numbers (5 and 3 or more for figures worth keeping).');
+  process.exit(1);
+}
+if ([...wanted].some((f) => !FIGURES.includes(f))) {
+  console.error(`--figures takes some of ${FIGURES.join(',')}.`);
   process.exit(1);
 }
 if (runs < 5) {
@@ -74,9 +98,9 @@ async function servers() {
   const config = JSON.parse(readFileSync(join(root, 'src', 'assets', 'configs', 'config.json'), 'utf8'));
   // Filled in once the stand-in's addresses are known; read at each request.
   const configFiles = { '/assets/configs/config.json': '{}' };
-  const app = await serveApp(join(out, 'app', 'browser'), { gzip: true, files: configFiles });
-  const networkFloorServer = await serveApp(join(root, 'bench', 'network-floor'), { gzip: true, files: configFiles });
-  const floorApp = await serveApp(join(out, 'floor', 'browser'), { gzip: true });
+  const app = await serveApp(join(out, 'app', 'browser'), { files: configFiles });
+  const networkFloorServer = await serveApp(join(root, 'bench', 'network-floor'), { files: configFiles });
+  const floorApp = await serveApp(join(out, 'floor', 'browser'));
   const platform = await startPlatformProcess([app.origin, networkFloorServer.origin]);
   const apiBase = platform.apiOrigin + API_PATH;
   const settings = await (
@@ -93,6 +117,8 @@ async function servers() {
       appOrigin: app.origin,
       networkFloorOrigin: networkFloorServer.origin,
       floorAppOrigin: floorApp.origin,
+      // what crosses the network in the phone app: the platform's API, its files and its legacy application
+      remoteOrigins: [platform.apiOrigin, platform.legacyOrigin],
       apiBase,
       appId: config.appId,
       // The shell keeps every page under "/r".
@@ -140,50 +166,80 @@ async function main() {
     });
     await stack.control('videos', { total: LIST_ROWS });
 
-    // One run to warm the machine's file caches; its figures are dropped.
-    await appStart(env);
-    // The five kinds of start side by side in each round, so that a busy moment of the machine hits them alike.
-    const rounds = await repeat('Start-up', runs, async () => ({
-      visitor: { app: await appStart(env), networkFloor: await networkFloor(env) },
-      member: {
-        app: await appStart(env, { storage: member }),
-        networkFloor: await networkFloor(env, { storage: member }),
-      },
-      floorApp: await floorAppStart(env),
-    }));
-    const startup = {
-      visitor: {
-        app: medianOf(rounds.map((r) => r.visitor.app)),
-        networkFloor: medianOf(rounds.map((r) => r.visitor.networkFloor)),
-      },
-      member: {
-        app: medianOf(rounds.map((r) => r.member.app)),
-        networkFloor: medianOf(rounds.map((r) => r.member.networkFloor)),
-      },
-      floorApp: medianOf(rounds.map((r) => r.floorApp)),
-    };
-    const listRuns = await repeat('Long list', runs, () => longList(env));
-    const memoryRuns = await repeat('Memory', runs, () => memoryRounds(env));
+    const loads = [];
+    const noteLoad = () => loads.push(Number(loadavg()[0].toFixed(2)));
+    noteLoad();
+    let rounds = [];
+    let startup = null;
+    if (wanted.has('startup')) {
+      // One run to warm the machine's file caches; its figures are dropped.
+      await appStart(env);
+      // Every kind of start side by side in each round, so that a busy moment of the machine hits them alike.
+      const side = async (storage) => ({
+        app: await appStart(env, { storage }),
+        networkFloor: await networkFloor(env, { storage }),
+        repeat: await repeatStart(env, { storage }),
+        phone: await appStart(env, { storage, phoneApp: true }),
+        phoneFloor: await networkFloor(env, { storage, phoneApp: true }),
+      });
+      rounds = await repeat('Start-up', runs, async () => {
+        noteLoad();
+        return { visitor: await side(undefined), floorApp: await floorAppStart(env), member: await side(member) };
+      });
+      const medianSide = (who) =>
+        Object.fromEntries(
+          ['app', 'networkFloor', 'repeat', 'phone', 'phoneFloor'].map((kind) => [
+            kind,
+            medianOf(rounds.map((r) => r[who][kind])),
+          ]),
+        );
+      startup = {
+        visitor: medianSide('visitor'),
+        member: medianSide('member'),
+        floorApp: medianOf(rounds.map((r) => r.floorApp)),
+      };
+    }
+    const listRuns = wanted.has('list') ? await repeat('Long list', runs, () => (noteLoad(), longList(env))) : [];
+    const memoryRuns = wanted.has('memory') ? await repeat('Memory', runs, () => (noteLoad(), memoryRounds(env))) : [];
+    const audits = async (label, storage) =>
+      medianOf(await repeat(label, lighthouseRuns, () => (noteLoad(), audit(env, env.appOrigin + '/', storage))));
+    const lighthouse = wanted.has('lighthouse')
+      ? { visitor: await audits('Lighthouse, visitor'), member: await audits('Lighthouse, member', member) }
+      : null;
+    noteLoad();
 
     const figures = {
       date: new Date().toISOString(),
       runs,
-      machine: { cpus: cpus().length, load: loadavg().map((l) => Number(l.toFixed(2))) },
+      machine: { cpus: cpus().length, load: loadavg().map((l) => Number(l.toFixed(2))), loadsDuringRun: loads },
       conditions: PHONE,
       ...sizes,
       startup,
-      longList: medianOf(listRuns),
-      memory: medianOf(memoryRuns),
+      longList: listRuns.some(Boolean)
+        ? {
+            ...medianOf(listRuns),
+            worstLongTasks: worstOf(listRuns, 'longTasks'),
+            worstLongestTaskMs: worstOf(listRuns, 'longestTaskMs'),
+          }
+        : null,
+      memory: memoryRuns.length ? medianOf(memoryRuns) : null,
+      lighthouse,
       perRun: { startup: rounds, longList: listRuns, memory: memoryRuns },
     };
+    const network = /** @type {NonNullable<typeof PHONE.network>} */ (PHONE.network);
     const text = [
-      `Zelvora benchmark, ${figures.date.slice(0, 10)}: medians of ${runs} cold runs; ${PHONE.cpuSlowdown}× CPU slowdown, ` +
-        `${PHONE.network.latencyMs} ms round trip, ${PHONE.network.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
-        `${PHONE.network.uploadBitsPerSecond / 1e3} kbit/s up, files served gzipped.`,
+      `Zelvora benchmark, ${figures.date.slice(0, 10)}: medians of ${runs} runs (yes-or-no figures: the worst run); ` +
+        `${PHONE.cpuSlowdown}× CPU slowdown, ${network.latencyMs} ms round trip, ` +
+        `${network.downloadBitsPerSecond / 1e6} Mbit/s down, ${network.uploadBitsPerSecond / 1e3} kbit/s up; ` +
+        `machine load (1 min) ${Math.min(...loads)}–${Math.max(...loads)} during the run on ${figures.machine.cpus} cores.`,
       '',
       figuresTable(figures),
       '',
-      timelineTable(startup),
+      lighthouseTable(lighthouse),
+      '',
+      startup ? timelineTable(startup) : 'Start-up: not measured.',
+      '',
+      sizesTable(figures.bundle),
       '',
       lazyTable(figures.lazyChunks),
     ].join('\n');

@@ -222,42 +222,56 @@ async function heapAfterGc(cdp) {
   return { used: usedSize, objects: all - code };
 }
 
+/** Rounds after which the memory rounds take the heap. */
+export const MEMORY_ROUNDS = [20, 100];
+
 /**
- * The heap after the first and after the last of `rounds` rounds home → list → detail → back → back: the engine's
- * JavaScript heap, and the objects and elements the page holds (compiled code left out).
+ * The heap after the first round and after each count of `MEMORY_ROUNDS` rounds home → list → detail → back →
+ * back: the engine's JavaScript heap, and the objects and elements the page holds (compiled code left out).
+ * Without the DevTools network log, which keeps every answer and grows by itself.
  */
-export function memoryRounds(env, rounds = 20) {
-  return coldRun({ executablePath: env.chromium, conditions: NO_SLOWDOWN }, async ({ page, cdp, log }) => {
-    await started(page, env, log);
-    if (!(await startPageIsHome(page, log))) {
-      return null;
-    }
-    let first;
-    for (let round = 1; round <= rounds; round++) {
-      for (const step of [PAGES.list, PAGES.detail]) {
-        if (!(await open(page, log, step.path, step.element))) {
-          return null;
+export function memoryRounds(env, counts = MEMORY_ROUNDS) {
+  const rounds = Math.max(...counts);
+  return coldRun(
+    { executablePath: env.chromium, conditions: NO_SLOWDOWN, networkLog: false },
+    async ({ page, cdp, log }) => {
+      await started(page, env, log);
+      if (!(await startPageIsHome(page, log))) {
+        return null;
+      }
+      let first;
+      const after = {};
+      for (let round = 1; round <= rounds; round++) {
+        for (const step of [PAGES.list, PAGES.detail]) {
+          if (!(await open(page, log, step.path, step.element))) {
+            return null;
+          }
+          await quiet(log);
         }
+        await back(page, PAGES.detail.element, PAGES.list.element);
+        await back(page, PAGES.list.element, PAGES.home.element);
         await quiet(log);
+        if (round === 1) {
+          first = await heapAfterGc(cdp);
+        }
+        if (counts.includes(round)) {
+          after[round] = await heapAfterGc(cdp);
+        }
       }
-      await back(page, PAGES.detail.element, PAGES.list.element);
-      await back(page, PAGES.list.element, PAGES.home.element);
-      await quiet(log);
-      if (round === 1) {
-        first = await heapAfterGc(cdp);
+      if (!first) {
+        throw new Error('memory rounds: at least one round');
       }
-    }
-    const last = await heapAfterGc(cdp);
-    if (!first) {
-      throw new Error('memory rounds: at least one round');
-    }
-    return {
-      firstRoundBytes: first.used,
-      lastRoundBytes: last.used,
-      ratio: last.used / first.used,
-      firstRoundObjectBytes: first.objects,
-      lastRoundObjectBytes: last.objects,
-      objectRatio: last.objects / first.objects,
-    };
-  });
+      const figures = { firstRoundBytes: first.used, firstRoundObjectBytes: first.objects };
+      for (const count of counts) {
+        const last = after[count];
+        Object.assign(figures, {
+          [`round${count}Bytes`]: last.used,
+          [`ratio${count}`]: last.used / first.used,
+          [`round${count}ObjectBytes`]: last.objects,
+          [`objectRatio${count}`]: last.objects / first.objects,
+        });
+      }
+      return figures;
+    },
+  );
 }

@@ -123,7 +123,13 @@ export function lazyChunks(build, initial) {
       .map(([library, prefix]) => ({ library, bytes: libraryBytes(build.outputs, names, prefix) }))
       .filter((entry) => entry.bytes > 0);
     if (label?.startsWith('src/')) {
-      pages.push({ page: label, files: names.length, ...sum(names.map(build.sizeOf)), libraries });
+      pages.push({
+        page: label,
+        startPath: label === START_MODULE,
+        files: names.length,
+        ...sum(names.map(build.sizeOf)),
+        libraries,
+      });
     } else if (libraries.length) {
       // a library a page loads by itself (pdf.js): named after the library
       pages.push({
