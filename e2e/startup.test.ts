@@ -59,7 +59,7 @@ test.describe('start-up', () => {
     expect(pedidos.filter((u) => u.startsWith(platform.apiOrigin))).toEqual([]);
   });
 
-  test('signed in: settings first, then the user lookup and the giving address, with the session headers', async ({
+  test('signed in: the settings, and with them the user lookup and the giving address, with the session headers', async ({
     app,
     page,
     platform,

@@ -80,17 +80,21 @@ describe('AppContext start-up', () => {
     expect(contexto.urlContribuicaoOnline).toBeUndefined();
   });
 
-  it('signed in: the giving address and the user lookup come after the settings, and fill the session', async () => {
+  it('signed in: the giving address and the user lookup are asked with the settings, taken once they came, and fill the session', async () => {
     entrar();
     const r = acompanhar(contexto.startUpLogin());
     await aguardar();
-    http.expectNone('BuscarUsuario');
-    http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    const configuracoes = http.expectOne('ObterConfiguracaoPortal');
     http.expectOne('ObterUrlContribuicaoOnline').flush({ url: 'https://pagar.example/doar' });
     http
       .expectOne('BuscarUsuario')
       .flush({ nome: 'Maria', nomeIgreja: 'Central', urlFoto: 'fotos/1.png', codIgreja: 3, outro: 'x' });
+    await aguardar();
+    // the member's data wait for the settings
+    expect(r).toEqual({ valores: [], completo: false });
+    expect(contexto.usuarioDados.nome).toBeUndefined();
+    expect(contexto.urlContribuicaoOnline).toBeUndefined();
+    configuracoes.flush(PORTAL);
     await aguardar();
     expect(r).toEqual({ valores: [true], completo: true });
     expect(navigateRoot).not.toHaveBeenCalled();
@@ -177,7 +181,7 @@ describe('AppContext start-up', () => {
       }
       await aguardar();
       if (caminho === falha) {
-        // the step's failure ends the start-up: later steps are never asked for, or cancelled
+        // the step's failure ends the start-up: the requests still under way are cancelled
         for (const [seguinte] of respostas.slice(indice + 1)) {
           expect(http.match(seguinte).every((r) => r.cancelled)).toBe(true);
         }

@@ -1,7 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subject, defer, filter, firstValueFrom, forkJoin, from, of } from 'rxjs';
+import {
+  EmptyError,
+  Observable,
+  Subject,
+  type Subscription,
+  defer,
+  filter,
+  firstValueFrom,
+  forkJoin,
+  from,
+  of,
+} from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { lerErroApi } from '../core/api/erro-api';
@@ -162,21 +173,35 @@ export class AppContext implements ZlvAppContextService {
           .pipe(exigirRegistro<UsuarioLookup | null>(USUARIO_LOOKUP, { nulo: true }))
       : of(undefined);
 
+    // The member's data need nothing the settings bring: they are asked with the settings and taken once the
+    // settings have arrived; a start-up that fails on the settings lets go of them unanswered.
+    const pedidoConfiguracoes = firstValueFrom(this.configuracoes.obterConfiguracaoPortal());
+    let pedidoMembro: Subscription | undefined;
+    const dadosMembro = new Promise<
+      { valor: [string | undefined, UsuarioLookup | null | undefined] } | { erro: unknown }
+    >((resolve) => {
+      pedidoMembro = forkJoin([urlContribuicao$, usuario$]).subscribe({
+        next: (valor) => resolve({ valor }),
+        error: (erro: unknown) => resolve({ erro }),
+        // after a value this changes nothing
+        complete: () => resolve({ erro: new EmptyError() }),
+      });
+    });
+
     let configuracoes: ConfiguracaoPortal;
     try {
-      configuracoes = await firstValueFrom(this.configuracoes.obterConfiguracaoPortal());
+      configuracoes = await pedidoConfiguracoes;
     } catch {
+      pedidoMembro?.unsubscribe();
       return this.falhaConfiguracoes();
     }
     this.configuracoesPortal = configuracoes;
 
-    let url: string | undefined;
-    let usuario: UsuarioLookup | null | undefined;
-    try {
-      [url, usuario] = await firstValueFrom(forkJoin([urlContribuicao$, usuario$]));
-    } catch (erro) {
-      return this.falhaDadosMembro(erro);
+    const membro = await dadosMembro;
+    if ('erro' in membro) {
+      return this.falhaDadosMembro(membro.erro);
     }
+    const [url, usuario] = membro.valor;
 
     this.urlContribuicaoOnline = url;
     if (usuario) {
