@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { setUpTestBed } from '../core/testing/test-bed';
-import { IgrejasService, VALIDADE_ANTECIPADA_MS } from './igrejas.service';
+import { VALIDADE_ANTECIPADA_MS } from '../core/api/pedidos-antecipados';
+import { IgrejasService } from './igrejas.service';
 
 describe('IgrejasService', () => {
   let http: HttpTestingController;

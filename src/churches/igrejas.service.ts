@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type Observable, shareReplay } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { exigirLista } from '../core/api/formato-resposta';
+import { PedidosAntecipados } from '../core/api/pedidos-antecipados';
 
-/** How long churches asked for ahead of the page stay good for it. */
-export const VALIDADE_ANTECIPADA_MS = 10_000;
+const IGREJAS_ATIVAS = '/ListarIgrejasAtivas';
 
 /** One active church of the platform. */
 export interface Igreja {
@@ -29,32 +29,23 @@ export interface EventoAgenda {
 @Injectable({ providedIn: 'root' })
 export class IgrejasService {
   private readonly http = inject(HttpClient);
-  private antecipada?: { igrejas: Observable<Igreja[]>; ate: number };
+  private readonly antecipados = new PedidosAntecipados();
 
   /** The next call within `VALIDADE_ANTECIPADA_MS` takes the answer of a request asked for ahead of it. */
   obterIgrejasAtivas(): Observable<Igreja[]> {
-    const antecipada = this.antecipada;
-    this.antecipada = undefined;
-    if (antecipada && Date.now() < antecipada.ate) {
-      return antecipada.igrejas;
-    }
-    return this.pedirIgrejasAtivas();
+    return this.antecipados.tomar(IGREJAS_ATIVAS, () => this.pedirIgrejasAtivas());
   }
 
   /**
    * Asks for the active churches now, for the page that will ask next: at start-up the home page needs them
-   * before anything else it shows, and they depend on nothing the start-up fetches.
+   * before anything else it shows, and they depend on nothing the start-up fetches. Gives the answer on its way.
    */
-  anteciparIgrejasAtivas(): void {
-    const igrejas = this.pedirIgrejasAtivas().pipe(shareReplay(1));
-    igrejas.subscribe({ error: () => undefined });
-    this.antecipada = { igrejas, ate: Date.now() + VALIDADE_ANTECIPADA_MS };
+  anteciparIgrejasAtivas(): Observable<Igreja[]> {
+    return this.antecipados.antecipar(IGREJAS_ATIVAS, this.pedirIgrejasAtivas());
   }
 
   private pedirIgrejasAtivas(): Observable<Igreja[]> {
-    return this.http
-      .get<unknown>('/ListarIgrejasAtivas')
-      .pipe(exigirLista<Igreja>({ codigo: 'numero', nome: 'texto' }));
+    return this.http.get<unknown>(IGREJAS_ATIVAS).pipe(exigirLista<Igreja>({ codigo: 'numero', nome: 'texto' }));
   }
 
   listarAgenda(): Observable<EventoAgenda[]> {

@@ -7,7 +7,7 @@ import {
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -32,6 +32,8 @@ import { AppHttpBackend } from '../network/app-http-backend';
 import { respostasSalvasInterceptor } from '../network/respostas-salvas.interceptor';
 import { AppContext } from '../context/app-context';
 import { IgrejasService } from '../churches/igrejas.service';
+import { anteciparHome } from '../home/antecipar-home';
+import { HomeService } from '../home/home.service';
 import { PoliticaDeConteudo } from './politica-de-conteudo';
 import { iniciarAplicacao } from './startup-initializer';
 import { registrarServiceWorker } from './service-worker';
@@ -61,7 +63,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const plataforma = inject(Platform);
       const contexto = inject(AppContext);
+      const router = inject(Router);
       const igrejas = inject(IgrejasService);
+      const home = inject(HomeService);
       return iniciarAplicacao(
         inject(HttpClient),
         contexto,
@@ -70,10 +74,10 @@ export const appConfig: ApplicationConfig = {
         environment.production,
         // Requests leave once the platform is ready: asked then, the chunks queue behind the configuration file.
         () => plataforma.ready().then(carregarCaminhoInicial),
-        // The usual start page's first request, unless the start-up only opens the sign-in page.
+        // The usual start page's first requests, unless the start-up only opens the sign-in page.
         () => {
           if (contexto.estaLogado || contexto.permiteAcessoSemLogin()) {
-            igrejas.anteciparIgrejasAtivas();
+            anteciparHome(router, contexto, igrejas, home);
           }
         },
       );
