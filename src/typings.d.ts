@@ -2,3 +2,9 @@
 interface Window {
   appBootstrap?: () => void;
 }
+
+// One icon's picture as SVG text: `import play from 'ionicons-svg/play.svg'` (the build reads .svg files as text).
+declare module '*.svg' {
+  const svg: string;
+  export default svg;
+}

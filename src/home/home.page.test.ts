@@ -107,7 +107,7 @@ describe('HomePage', () => {
     expect(igrejas.request.url).toBe('/ListarIgrejasAtivas');
     expect(outros).toEqual([]);
     expect(el.querySelector('.home-carregando')).not.toBeNull();
-    expect(el.querySelector('.cabecalho-home')).toBeNull();
+    expect(el.querySelector('.cabecalho-home')?.classList).toContain('oculto');
 
     igrejas.flush([SEDE, VILA]);
     await fixture.whenStable();
@@ -123,6 +123,9 @@ describe('HomePage', () => {
       '/ObterMediaDestaques?codIgreja=1',
     ]);
     expect(el.querySelector('.home-carregando')).toBeNull();
+    expect(el.querySelector('.cabecalho-home')?.classList).not.toContain('oculto');
+    // the first highlight's picture is the one the page is waited for: asked before the others
+    expect(el.querySelector('.destaque img')?.getAttribute('fetchpriority')).toBe('high');
     const opcoes = Array.from(el.querySelectorAll('app-select-input ion-select-option')).map((o) => texto(o));
     expect(opcoes).toEqual(['Sede', 'Vila']);
     expect(texto(el.querySelector('.destaque .faixa'))).toBe('Conferência');

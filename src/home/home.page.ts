@@ -17,11 +17,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { chevronForward, play, videocam } from 'ionicons/icons';
+import chevronForward from 'ionicons-svg/chevron-forward.svg';
+import play from 'ionicons-svg/play.svg';
+import videocam from 'ionicons-svg/videocam.svg';
 import { EMPTY, type Observable, catchError, defaultIfEmpty, distinctUntilChanged, finalize } from 'rxjs';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
+import { registrarIcones } from '../core/icones/icones';
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { SelectInputComponent } from '../core/forms/select-input.component';
 import { ZlvFormComponent } from '../core/forms/zlv-form.component';
@@ -38,7 +40,7 @@ import { UploadService } from '../context/upload.service';
 import { IgrejasService } from '../churches/igrejas.service';
 import { igrejaInicialDaHome, itensDeIgrejas } from './escolha-de-igreja';
 import { HomeMenu } from './home-menu';
-import { HomeService } from './home.service';
+import { HomeService, QUANTIDADE_ULTIMOS } from './home.service';
 import { BANNER_PADRAO } from './imagem-padrao';
 import type { BoletimEletronico, ConteudoMedia } from './media-records';
 import { type SlideDestaque, montarSlides } from './slide-destaque';
@@ -47,10 +49,11 @@ import { tituloCartaoHome } from './texto-curto';
 
 /** Set once the first highlight is on screen: start-up timings read it. */
 export const MARCA_PRIMEIRO_DESTAQUE = 'zlv-home-destaque';
+/** Set once the placeholder has given way to the sections, the first time: start-up timings read it too. */
+export const MARCA_CONTEUDO = 'zlv-home-conteudo';
 
 /** Showing the page again reloads its content once this long has passed since the last load. */
 export const INTERVALO_RECARGA_MS = 3 * 60 * 1000;
-const QUANTIDADE_ULTIMOS = 9;
 
 /** The home page: highlights, the latest videos and news of one church, and the live banner. */
 @Component({
@@ -114,9 +117,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   private liberarVoltar?: () => void;
   private destaqueMarcado = false;
+  private conteudoMarcado = false;
 
   constructor() {
-    addIcons({ chevronForward, play, videocam });
+    registrarIcones({ chevronForward, play, videocam });
     this.form
       .valueChanges('igrejaSelecionada')
       .pipe(distinctUntilChanged(), takeUntilDestroyed())
@@ -195,7 +199,7 @@ export class HomePage implements OnInit, OnDestroy {
   carregarDestaques(): void {
     this.carregandoDestaques.set(true);
     this.pedir(this.home.obterMediaDestaques(this.igrejaSelecionada()), this.falhouDestaques)
-      .pipe(finalize(() => this.carregandoDestaques.set(false)))
+      .pipe(finalize(() => this.terminou(this.carregandoDestaques)))
       .subscribe((destaques) => {
         this.destaquesPrincipal.set(montarSlides(destaques, (p) => this.upload.getUrlAssets(p)));
         this.marcarPrimeiroDestaque();
@@ -205,14 +209,14 @@ export class HomePage implements OnInit, OnDestroy {
   carregarVideos(): void {
     this.carregandoVideos.set(true);
     this.pedir(this.home.obterVideos(0, QUANTIDADE_ULTIMOS, this.igrejaSelecionada()), this.falhouVideos)
-      .pipe(finalize(() => this.carregandoVideos.set(false)))
+      .pipe(finalize(() => this.terminou(this.carregandoVideos)))
       .subscribe((videos) => this.videos.set(this.organizarJsonParaSlider(videos)));
   }
 
   carregarNoticias(): void {
     this.carregandoNoticias.set(true);
     this.pedir(this.home.obterUltimasNoticias(QUANTIDADE_ULTIMOS, this.igrejaSelecionada()), this.falhouNoticias)
-      .pipe(finalize(() => this.carregandoNoticias.set(false)))
+      .pipe(finalize(() => this.terminou(this.carregandoNoticias)))
       .subscribe((noticias) => this.noticias.set(noticias ?? []));
   }
 
@@ -264,6 +268,16 @@ export class HomePage implements OnInit, OnDestroy {
     this.carregarNoticias();
     this.carregarVideos();
     this.carregarDestaques();
+  }
+
+  /** A section's request has ended; the first time none is under way, the content is on screen. */
+  private terminou(carregandoSecao: WritableSignal<boolean>): void {
+    carregandoSecao.set(false);
+    if (this.conteudoMarcado || this.carregando()) {
+      return;
+    }
+    this.conteudoMarcado = true;
+    afterNextRender({ read: () => performance.mark(MARCA_CONTEUDO) }, { injector: this.injector });
   }
 
   private marcarPrimeiroDestaque(): void {

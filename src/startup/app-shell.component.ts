@@ -12,10 +12,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { cameraOutline, logOutOutline } from 'ionicons/icons';
+import cameraOutline from 'ionicons-svg/camera-outline.svg';
+import logOutOutline from 'ionicons-svg/log-out-outline.svg';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
+import { registrarIcones } from '../core/icones/icones';
 import { MenuFocoDirective } from '../core/keyboard/menu-foco.directive';
 import { PushAdapter, type PushAdditionalData } from '../core/native/push.adapter';
 import { SystemUiAdapter } from '../core/native/system-ui.adapter';
@@ -36,6 +37,7 @@ import { LoginService } from '../network/login.service';
 import { AppContext } from '../context/app-context';
 import { imagemComReserva } from './imagem-com-reserva';
 import { LOGO_PADRAO } from './layout-small.component';
+import { MenusLaterais } from './menus-laterais';
 import { quandoOcioso } from './quando-ocioso';
 
 export const FOTO_PADRAO = '/assets/zelvora.png';
@@ -89,22 +91,20 @@ export class AppShellComponent {
 
   protected readonly logo = imagemComReserva(() => this.getIgrejaUrl(), '/' + LOGO_PADRAO);
   protected readonly foto = imagemComReserva(() => this.getUsuarioFotoUrl(), FOTO_PADRAO);
-  /**
-   * The menus' entries (most of the shell's elements) are drawn once the first page has its content, or as soon
-   * as a menu starts to open: a closed side menu would only hold that page back.
-   */
-  protected readonly menusProntos = signal(false);
+  private readonly menus = inject(MenusLaterais);
+  /** The side menus with their entries (most of the shell's elements), once the first page has its content. */
+  protected readonly menusProntos = this.menus.prontos;
 
   constructor() {
-    addIcons({ cameraOutline, logOutOutline });
+    registrarIcones({ cameraOutline, logOutOutline });
     void this.iniciarPlataforma();
     quandoOcioso(inject(ApplicationRef))
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.prepararMenus());
+      .subscribe(() => this.menus.preparar());
   }
 
-  prepararMenus(): void {
-    this.menusProntos.set(true);
+  protected menuCarregado(menuId: string): void {
+    this.menus.carregou(menuId);
   }
 
   getIgrejaUrl(): string | undefined {

@@ -7,12 +7,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PageTitleService } from '../core/title/page-title.service';
 import { AppContext } from '../context/app-context';
 import { LayoutSmallComponent } from './layout-small.component';
+import { MenusLaterais } from './menus-laterais';
 import { Subject } from 'rxjs';
 import { setUpTestBed } from '../core/testing/test-bed';
 
-function montar(estaLogado: boolean) {
+async function montar(estaLogado: boolean) {
   const nav = { navigateRoot: vi.fn(), navigateBack: vi.fn(), setDirection: vi.fn() };
   const menu = { open: vi.fn(async () => true) };
+  // the menu button is a deferred block: its parts are resolved before the header is made
+  TestBed.configureTestingModule({ imports: [LayoutSmallComponent] });
+  await TestBed.compileComponents();
   setUpTestBed({
     providers: [
       provideRouter([]),
@@ -29,8 +33,8 @@ function montar(estaLogado: boolean) {
 const tick = () => new Promise((pronto) => setTimeout(pronto));
 
 describe('LayoutSmallComponent', () => {
-  it('a visitor gets " Entrar ", which opens the sign-in page as the new root', () => {
-    const { el, nav, menu } = montar(false);
+  it('a visitor gets " Entrar ", which opens the sign-in page as the new root', async () => {
+    const { el, nav, menu } = await montar(false);
     const entrar = el.querySelector<HTMLElement>('ion-button.entrar')!;
     expect(entrar.textContent!.trim()).toBe('Entrar');
     expect(el.querySelector('ion-button.usuario')).toBeNull();
@@ -39,15 +43,26 @@ describe('LayoutSmallComponent', () => {
     expect(menu.open).not.toHaveBeenCalled();
   });
 
-  it('a member gets the person button, which opens the right menu', () => {
-    const { el, menu } = montar(true);
+  it('a member gets the person button, which loads the side menus and opens the right one once it is there', async () => {
+    const { fixture, el, menu } = await montar(true);
+    const menus = TestBed.inject(MenusLaterais);
     expect(el.querySelector('ion-button.entrar')).toBeNull();
+    // the menu button comes with the menus, after the first page; its room is kept meanwhile
+    expect(el.querySelector('ion-menu-button')).toBeNull();
+    expect(el.querySelector('.menu-reserva')).not.toBeNull();
     el.querySelector<HTMLElement>('ion-button.usuario')!.click();
+    expect(menus.prontos()).toBe(true);
+    await tick();
+    expect(menu.open).not.toHaveBeenCalled();
+    menus.carregou('rightMenu');
+    await tick();
     expect(menu.open).toHaveBeenCalledWith('rightMenu');
+    await fixture.whenStable();
+    expect(el.querySelector('ion-menu-button')).not.toBeNull();
   });
 
   it('shows the church logo fallback and the page title only while one is set', async () => {
-    const { fixture, el } = montar(true);
+    const { fixture, el } = await montar(true);
     expect(el.querySelector('.logo img')!.getAttribute('src')).toBe('assets/logoHeaderPrincipal.png');
     expect(el.querySelector('ion-title')).toBeNull();
     TestBed.inject(PageTitleService).title$.next('Agenda');
@@ -56,7 +71,7 @@ describe('LayoutSmallComponent', () => {
   });
 
   it("goes back in the tab page's slot when it can, shows the back button only then, and does nothing otherwise", async () => {
-    const { fixture, layout, el, nav } = montar(true);
+    const { fixture, layout, el, nav } = await montar(true);
     const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true), stackDidChange: new Subject<void>() };
     layout.setTabsPageRouterOutlet(outlet as unknown as IonRouterOutlet);
     await tick();

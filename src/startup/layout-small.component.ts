@@ -11,14 +11,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, personCircleOutline } from 'ionicons/icons';
+import arrowBackOutline from 'ionicons-svg/arrow-back-outline.svg';
+import personCircleOutline from 'ionicons-svg/person-circle-outline.svg';
 import { filter } from 'rxjs';
 
+import { registrarIcones } from '../core/icones/icones';
 import { PageTitleService } from '../core/title/page-title.service';
 import { AppContext } from '../context/app-context';
 import { TabsOutletHost } from '../navigation/tabs/tabs-outlet-host';
 import { imagemComReserva } from './imagem-com-reserva';
+import { MenusLaterais } from './menus-laterais';
 
 export const LOGO_PADRAO = 'assets/logoHeaderPrincipal.png';
 
@@ -37,6 +39,7 @@ export class LayoutSmallComponent implements TabsOutletHost {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly pageTitle = inject(PageTitleService);
+  protected readonly menus = inject(MenusLaterais);
 
   /** The tab page's slot, handed over by the tab page when it is created. */
   tabsPageRouterOutlet?: IonRouterOutlet;
@@ -49,7 +52,7 @@ export class LayoutSmallComponent implements TabsOutletHost {
   private pilha?: { unsubscribe(): void };
 
   constructor() {
-    addIcons({ arrowBackOutline, personCircleOutline });
+    registrarIcones({ arrowBackOutline, personCircleOutline });
     inject(Router)
       .events.pipe(
         filter((evento) => evento instanceof NavigationEnd),
@@ -95,7 +98,8 @@ export class LayoutSmallComponent implements TabsOutletHost {
   }
 
   abrirMenuUsuario(): void {
-    void this.menu.open('rightMenu');
+    // the menus load after the first page: a tap before that opens the menu once it is there
+    void this.menus.quandoCarregado('rightMenu').then(() => this.menu.open('rightMenu'));
   }
 
   entrar(): void {
