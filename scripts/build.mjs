@@ -5,7 +5,7 @@
 // service worker's file list, from the files as they end up (service-worker.mjs), and last the compressed copies of
 // the text files that a web host sends as they are (precompress.mjs). Arguments are passed on to `ng build`.
 import { spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,11 +58,66 @@ export async function buildProduction({ cwd = root, outputPath, args = [], quiet
     quiet,
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
-  await finishProduction(outputPath, { quiet, startPath });
+  await finishProduction(outputPath, { quiet, startPath, budgets: productionBudgets(cwd) });
 }
 
-/** The steps after `ng build`, over its output in `outputPath`. */
-export async function finishProduction(outputPath, { quiet = false, startPath = true } = {}) {
+/** The budgets of the production configuration of the workspace in `cwd` (its angular.json). */
+export function productionBudgets(cwd = root) {
+  const workspace = JSON.parse(readFileSync(join(cwd, 'angular.json'), 'utf8'));
+  const [project] = Object.values(workspace.projects);
+  return project.architect.build.configurations?.production?.budgets ?? [];
+}
+
+/** A budget's size ("610kB") in bytes, as the builder reads it (1 kB = 1000 bytes). */
+function bytesOf(size) {
+  const found = /^(\d+(?:\.\d+)?)\s*([kmg]?b)$/i.exec(String(size).trim());
+  if (!found) {
+    throw new Error(`budget size not understood: ${size}`);
+  }
+  return Number(found[1]) * { b: 1, kb: 1e3, mb: 1e6, gb: 1e9 }[found[2].toLowerCase()];
+}
+
+/**
+ * Checks the files as the steps after `ng build` left them against the budgets that name them: the initial
+ * bundle (its scripts and style sheets, as the builder counts it) and each bundle budget by the name of its file,
+ * the start path (`inicio`) among them, which `ng build` never sees: it is made afterwards. Over a budget's
+ * maximum error the build fails; over its warning it says so. Returns what it measured.
+ * @param {string} outputPath
+ * @param {{ type: string, name?: string, maximumWarning?: string, maximumError?: string }[]} budgets
+ */
+export function checkBudgets(outputPath, budgets, { quiet = false } = {}) {
+  const browser = join(outputPath, 'browser');
+  const size = (name) => statSync(join(browser, name)).size;
+  const measured = [];
+  for (const budget of budgets) {
+    if (budget.type === 'initial') {
+      const { page, scripts } = initialScripts(outputPath);
+      measured.push({
+        what: 'initial bundle',
+        bytes: [...scripts, ...page.styles].reduce((t, n) => t + size(n), 0),
+        budget,
+      });
+    } else if (budget.type === 'bundle' && budget.name) {
+      const file = readdirSync(browser).find((n) => n.startsWith(`${budget.name}-`) && n.endsWith('.js'));
+      if (file) {
+        measured.push({ what: `${budget.name} (${file})`, bytes: size(file), budget });
+      }
+    }
+  }
+  const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
+  for (const { what, bytes, budget } of measured) {
+    if (budget.maximumError && bytes > bytesOf(budget.maximumError)) {
+      throw new Error(`${what}: ${kB(bytes)}, over its budget of ${budget.maximumError}`);
+    }
+    if (budget.maximumWarning && bytes > bytesOf(budget.maximumWarning) && !quiet) {
+      console.warn(`${what}: ${kB(bytes)}, over its warning of ${budget.maximumWarning}`);
+    }
+  }
+  return measured.map(({ what, bytes }) => ({ what, bytes }));
+}
+
+/** The steps after `ng build`, over its output in `outputPath`, then the budgets over the files as they end up. */
+export async function finishProduction(outputPath, { quiet = false, startPath = true, budgets = [] } = {}) {
   if (startPath) {
     const merged = await mergeStartPath(outputPath);
     if (!quiet) {
@@ -75,6 +130,7 @@ export async function finishProduction(outputPath, { quiet = false, startPath = 
     await writeServiceWorkerManifest(join(outputPath, 'browser'));
   }
   precompress(join(outputPath, 'browser'));
+  checkBudgets(outputPath, budgets, { quiet });
 }
 
 /** Adds a module preload, before the entry script, for each initial script the host page does not name. */

@@ -10,7 +10,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { finishProduction } from './build.mjs';
+import { checkBudgets, finishProduction } from './build.mjs';
 import { pagePolicy } from './content-policy.mjs';
 import { START_MODULE } from './merge-start-path.mjs';
 
@@ -294,5 +294,40 @@ describe('the steps after the build', () => {
     expect(readdirSync(join(browser, 'assets', 'configs'))).toEqual(['config.json']);
     // too small to gain anything
     expect(existsSync(join(browser, 'main-PRINCIPA.js.br'))).toBe(false);
+  });
+
+  it('check the budgets against the files as they end up, the start path made after the build among them', async () => {
+    const saida = construir(APP, INPUTS_DO_APP, { mapas: false });
+    pastas.push(saida);
+    await finishProduction(saida, { quiet: true });
+    const browser = join(saida, 'browser');
+    const [inicio] = scripts(browser).filter((a) => a.startsWith('inicio-'));
+    const [main] = scripts(browser).filter((a) => a.startsWith('main-'));
+    const tamanho = (arquivo: string) => readFileSync(join(browser, arquivo)).length;
+    const inicial = tamanho(main) + tamanho('styles-ESTILOS1.css');
+
+    expect(
+      checkBudgets(saida, [
+        { type: 'initial', maximumError: '1mb' },
+        { type: 'bundle', name: 'inicio', maximumError: '1mb' },
+        { type: 'anyComponentStyle', maximumError: '1b' },
+      ]),
+    ).toEqual([
+      { what: 'initial bundle', bytes: inicial },
+      { what: `inicio (${inicio})`, bytes: tamanho(inicio) },
+    ]);
+    expect(() =>
+      checkBudgets(saida, [{ type: 'bundle', name: 'inicio', maximumError: `${tamanho(inicio) - 1}b` }]),
+    ).toThrow(/^inicio \(inicio-.*\.js\): .* kB, over its budget of \d+b$/);
+    expect(() => checkBudgets(saida, [{ type: 'initial', maximumError: '0.01kB' }])).toThrow(/^initial bundle: /);
+    // the build fails with it
+    const outra = construir(APP, INPUTS_DO_APP, { mapas: false });
+    pastas.push(outra);
+    await expect(
+      finishProduction(outra, {
+        quiet: true,
+        budgets: [{ type: 'bundle', name: 'inicio', maximumError: '10b' }],
+      }),
+    ).rejects.toThrow(/over its budget/);
   });
 });

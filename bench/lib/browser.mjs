@@ -229,7 +229,7 @@ export async function withBrowser({ executablePath, storage, viewport }, body) {
     return await body(context);
   } finally {
     await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 

@@ -7,6 +7,7 @@ export const MARKS = {
   preloader: 'zlv-preloader-completo',
   hidden: 'zlv-preloader-oculto',
   home: 'zlv-home-destaque',
+  homeContent: 'zlv-home-conteudo',
   floorPage: 'zlv-floor-pagina',
   floorStart: 'zlv-floor-inicio',
 };
@@ -73,11 +74,12 @@ function timeline(requests, { startMs, contentMs, ownOrigin }) {
 }
 
 /**
- * The content is shown once the start page's largest contentful paint has happened and the preloader is gone
- * (it fades over the page drawn under it): the later of the two.
+ * The content is shown once the start page's largest contentful paint has happened, the preloader is gone (it
+ * fades over the page drawn under it) and, on the home page, its placeholder too (it lies over the sections while
+ * they load): the latest of them.
  */
-function contentShown(paint, hidden) {
-  return paint === null || hidden === null ? null : Math.max(paint, hidden);
+function contentShown(paint, hidden, homeContent) {
+  return paint === null || hidden === null ? null : Math.max(paint, hidden, homeContent ?? 0);
 }
 
 /** The app opened at its root address on `page`, until its start page settles; its figures. */
@@ -89,10 +91,10 @@ async function measureApp(env, { page, log }) {
   const drawn = DRAWN_MARK + env.startPage;
   const found = await waitForMarks(page, log, {
     required: [MARKS.preloader, MARKS.hidden, opened, drawn],
-    optional: [MARKS.home],
+    optional: [MARKS.home, MARKS.homeContent],
   });
   const paint = await largestPaint(page, log);
-  const content = contentShown(paint.ms, found[MARKS.hidden]);
+  const content = contentShown(paint.ms, found[MARKS.hidden], found[MARKS.homeContent]);
   return {
     content,
     largestPaint: paint.ms,
@@ -101,6 +103,7 @@ async function measureApp(env, { page, log }) {
     hidden: found[MARKS.hidden],
     startPage: found[drawn],
     home: found[MARKS.home],
+    homeContent: found[MARKS.homeContent],
     timeline: {
       ...timeline(log.list(), { startMs: found[opened], contentMs: content, ownOrigin: env.appOrigin }),
       startPageAddress: found[opened],
