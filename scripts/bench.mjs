@@ -3,7 +3,8 @@
 // Lighthouse, and prints the figures with their floors and targets (also written as JSON).
 // Options: --runs N (runs per figure; default 5), --lighthouse-runs N (audits per page; default 3),
 // --figures startup,list,memory,lighthouse (which to take; default all), --no-build (measure the builds already
-// in bench/.out).
+// in bench/.out), --compare NAME=DIR (repeatable: another build of the app, its `browser` folder, started cold,
+// again and as the phone app in the same rounds: a change measured against the build before it).
 import { cpus, loadavg } from 'node:os';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,6 +14,7 @@ import { PHONE } from '../bench/lib/browser.mjs';
 import { memoryRounds, longList } from '../bench/lib/pages.mjs';
 import { audit } from '../bench/lib/lighthouse.mjs';
 import {
+  comparedTable,
   figuresTable,
   lazyTable,
   lighthouseTable,
@@ -39,6 +41,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '5' },
     'lighthouse-runs': { type: 'string', default: '3' },
     figures: { type: 'string', default: 'startup,list,memory,lighthouse' },
+    compare: { type: 'string', multiple: true, default: [] },
     'no-build': { type: 'boolean', default: false },
   },
 });
@@ -54,6 +57,14 @@ if ([...wanted].some((f) => !FIGURES.includes(f))) {
   console.error(`--figures takes some of ${FIGURES.join(',')}.`);
   process.exit(1);
 }
+const compared = options.compare.map((entry) => {
+  const [name, dir] = entry.split('=');
+  if (!name || !dir) {
+    console.error('--compare takes NAME=DIR, DIR a built folder (the one with index.html).');
+    process.exit(1);
+  }
+  return { name, dir: resolve(dir) };
+});
 if (runs < 5) {
   console.warn(`Only ${runs} runs: medians of fewer than 5 cold runs are too noisy to keep.`);
 }
@@ -101,7 +112,8 @@ async function servers() {
   const app = await serveApp(join(out, 'app', 'browser'), { files: configFiles });
   const networkFloorServer = await serveApp(join(root, 'bench', 'network-floor'), { files: configFiles });
   const floorApp = await serveApp(join(out, 'floor', 'browser'));
-  const platform = await startPlatformProcess([app.origin, networkFloorServer.origin]);
+  const others = await Promise.all(compared.map(({ dir }) => serveApp(dir, { files: configFiles })));
+  const platform = await startPlatformProcess([app.origin, networkFloorServer.origin, ...others.map((o) => o.origin)]);
   const apiBase = platform.apiOrigin + API_PATH;
   const settings = await (
     await fetch(apiBase + 'ObterConfiguracaoPortal', { headers: { AppId: config.appId } })
@@ -124,6 +136,7 @@ async function servers() {
       // The shell keeps every page under "/r".
       startPage: '/r/' + String(settings.paginaInicial).replace(/^\/+/, ''),
     },
+    compared: compared.map(({ name }, i) => ({ name, origin: others[i].origin })),
     async control(path, body) {
       const response = await fetch(`${platform.apiOrigin}/__control/${path}`, {
         method: 'POST',
@@ -136,7 +149,7 @@ async function servers() {
     },
     async close() {
       platform.process.kill();
-      await Promise.all([app.close(), networkFloorServer.close(), floorApp.close()]);
+      await Promise.all([app.close(), networkFloorServer.close(), floorApp.close(), ...others.map((o) => o.close())]);
     },
   };
 }
@@ -175,24 +188,47 @@ async function main() {
       // One run to warm the machine's file caches; its figures are dropped.
       await appStart(env);
       // Every kind of start side by side in each round, so that a busy moment of the machine hits them alike.
-      const side = async (storage) => ({
-        app: await appStart(env, { storage }),
-        networkFloor: await networkFloor(env, { storage }),
-        repeat: await repeatStart(env, { storage }),
-        phone: await appStart(env, { storage, phoneApp: true }),
-        phoneFloor: await networkFloor(env, { storage, phoneApp: true }),
+      const starts = async (appEnv, storage) => ({
+        app: await appStart(appEnv, { storage }),
+        repeat: await repeatStart(appEnv, { storage }),
+        phone: await appStart(appEnv, { storage, phoneApp: true }),
       });
+      const side = async (storage) => {
+        const own = await starts(env, storage);
+        const others = {};
+        for (const { name, origin } of stack.compared) {
+          others[name] = await starts({ ...env, appOrigin: origin }, storage);
+        }
+        return {
+          ...own,
+          networkFloor: await networkFloor(env, { storage }),
+          phoneFloor: await networkFloor(env, { storage, phoneApp: true }),
+          compared: others,
+        };
+      };
       rounds = await repeat('Start-up', runs, async () => {
         noteLoad();
         return { visitor: await side(undefined), floorApp: await floorAppStart(env), member: await side(member) };
       });
-      const medianSide = (who) =>
-        Object.fromEntries(
+      const medianSide = (who) => ({
+        ...Object.fromEntries(
           ['app', 'networkFloor', 'repeat', 'phone', 'phoneFloor'].map((kind) => [
             kind,
             medianOf(rounds.map((r) => r[who][kind])),
           ]),
-        );
+        ),
+        compared: Object.fromEntries(
+          stack.compared.map(({ name }) => [
+            name,
+            Object.fromEntries(
+              ['app', 'repeat', 'phone'].map((kind) => [
+                kind,
+                medianOf(rounds.map((r) => r[who].compared[name][kind])),
+              ]),
+            ),
+          ]),
+        ),
+      });
       startup = {
         visitor: medianSide('visitor'),
         member: medianSide('member'),
@@ -238,6 +274,7 @@ async function main() {
       lighthouseTable(lighthouse),
       '',
       startup ? timelineTable(startup) : 'Start-up: not measured.',
+      ...(startup && stack.compared.length ? ['', comparedTable(startup)] : []),
       '',
       sizesTable(figures.bundle),
       '',

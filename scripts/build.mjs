@@ -116,7 +116,11 @@ export function checkBudgets(outputPath, budgets, { quiet = false } = {}) {
   return measured.map(({ what, bytes }) => ({ what, bytes }));
 }
 
-/** The steps after `ng build`, over its output in `outputPath`, then the budgets over the files as they end up. */
+/**
+ * The steps after `ng build`, over its output in `outputPath`, then the budgets over the files as they end up.
+ * @param {string} outputPath
+ * @param {{ quiet?: boolean, startPath?: boolean, budgets?: Parameters<typeof checkBudgets>[1] }} [options]
+ */
 export async function finishProduction(outputPath, { quiet = false, startPath = true, budgets = [] } = {}) {
   if (startPath) {
     const merged = await mergeStartPath(outputPath);

@@ -225,6 +225,26 @@ export function timelineTable(startup) {
   );
 }
 
+/** The builds compared (--compare) beside the one measured: content shown, medians of the same rounds. */
+export function comparedTable(startup) {
+  const names = Object.keys(startup.visitor?.compared ?? {});
+  const rows = [];
+  for (const kind of KINDS) {
+    for (const who of WHO) {
+      const own = startup[who]?.[kind.key];
+      rows.push([
+        `${kind.label}, ${who}: content shown`,
+        ms(own?.content),
+        ...names.flatMap((name) => {
+          const other = startup[who]?.compared?.[name]?.[kind.key];
+          return [ms(other?.content), diff(other?.content, own?.content)];
+        }),
+      ]);
+    }
+  }
+  return table(['Compared builds', 'This build', ...names.flatMap((name) => [name, `${name} − this build`])], rows);
+}
+
 /** The sizes of the files every start fetches: the initial bundle, and the start path when it is a file apart. */
 export function sizesTable(bundle) {
   const rows = [];

@@ -91,8 +91,15 @@ async function measureApp(env, { page, log }) {
   const drawn = DRAWN_MARK + env.startPage;
   const found = await waitForMarks(page, log, {
     required: [MARKS.preloader, MARKS.hidden, opened, drawn],
-    optional: [MARKS.home, MARKS.homeContent],
+    optional: [MARKS.home],
   });
+  // The home page's placeholder gives way with its last section, about when the first highlight is drawn.
+  if (found[MARKS.home] !== null) {
+    Object.assign(
+      found,
+      await waitForMarks(page, log, { required: [], optional: [MARKS.homeContent], quietMs: 3000, timeoutMs: 3000 }),
+    );
+  }
   const paint = await largestPaint(page, log);
   const content = contentShown(paint.ms, found[MARKS.hidden], found[MARKS.homeContent]);
   return {
