@@ -8,7 +8,7 @@ import { aovivo } from '../live/aovivo-menu';
 /** Where the guard sends an address: unchanged (undefined), or its place under "/r". */
 export function enderecoSobR(endereco: string): string | undefined {
   const resto = endereco.replace(/^\/+/, '');
-  if (resto.startsWith('r') || (aovivo.path && resto.startsWith(aovivo.path))) {
+  if (resto.startsWith('r') || resto.startsWith(aovivo.path)) {
     return undefined;
   }
   return endereco === '/' || endereco === '' ? '/r' : '/r' + (endereco.startsWith('/') ? endereco : '/' + endereco);
