@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { ConfigHolder } from '../core/config/config-holder';
 import { AppContext } from './app-context';
 import { setUpTestBed } from '../core/testing/test-bed';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 interface Resultado {
   valores: boolean[];
@@ -17,8 +18,6 @@ function acompanhar(o: Observable<boolean>): Resultado {
   o.subscribe({ next: (v) => r.valores.push(v), complete: () => (r.completo = true) });
   return r;
 }
-
-const aguardar = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Portal settings as the platform answers them, with the stores' addresses. */
 const PORTAL = {
@@ -56,7 +55,7 @@ describe('AppContext start-up', () => {
     async (appId) => {
       new ConfigHolder().setConfig({ appId });
       const r = acompanhar(contexto.startUp());
-      await aguardar();
+      await proximaTarefa();
       expect(navigateRoot).toHaveBeenCalledWith('/login');
       expect(r).toEqual({ valores: [false], completo: true });
       expect(contexto.configuracoesPortal).toBeUndefined();
@@ -67,9 +66,9 @@ describe('AppContext start-up', () => {
     const carregadas = vi.fn();
     contexto.configuracoesCarregadas.subscribe(carregadas);
     const r = acompanhar(contexto.startUp());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush({ ...PORTAL, descEnsino: 'Escola' });
-    await aguardar();
+    await proximaTarefa();
     http.expectNone('BuscarUsuario');
     http.expectNone('ObterUrlContribuicaoOnline');
     expect(navigateRoot).toHaveBeenCalledWith('/home');
@@ -81,15 +80,15 @@ describe('AppContext start-up', () => {
   it('signed in: the giving address and the user lookup come after the settings, and fill the session', async () => {
     entrar();
     const r = acompanhar(contexto.startUpLogin());
-    await aguardar();
+    await proximaTarefa();
     http.expectNone('BuscarUsuario');
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterUrlContribuicaoOnline').flush({ url: 'https://pagar.example/doar' });
     http
       .expectOne('BuscarUsuario')
       .flush({ nome: 'Maria', nomeIgreja: 'Central', urlFoto: 'fotos/1.png', codIgreja: 3, outro: 'x' });
-    await aguardar();
+    await proximaTarefa();
     expect(r).toEqual({ valores: [true], completo: true });
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(contexto.urlContribuicaoOnline).toBe('https://pagar.example/doar');
@@ -155,7 +154,7 @@ describe('AppContext start-up', () => {
     entrar();
     new ConfigHolder().setConfig({ devMode: app });
     const r = acompanhar(contexto.startUp());
-    await aguardar();
+    await proximaTarefa();
     const respostas: [string, object][] = [
       ['ObterConfiguracaoPortal', PORTAL],
       ['ObterUrlContribuicaoOnline', { url: '' }],
@@ -173,7 +172,7 @@ describe('AppContext start-up', () => {
       } else {
         pedido.flush({ mensagem: 'x' }, { status, statusText: 'Recusado' });
       }
-      await aguardar();
+      await proximaTarefa();
       if (caminho === falha) {
         // the step's failure ends the start-up: later steps are never asked for, or cancelled
         for (const [seguinte] of respostas.slice(indice + 1)) {
@@ -195,12 +194,12 @@ describe('AppContext start-up', () => {
   it('an empty user lookup copies nothing', async () => {
     entrar();
     const r = acompanhar(contexto.startUpLogin());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterUrlContribuicaoOnline').flush({ url: '' });
     http.expectOne('BuscarUsuario').flush(null);
-    await aguardar();
+    await proximaTarefa();
     expect(r).toEqual({ valores: [true], completo: true });
     expect(contexto.usuarioDados).toMatchObject({ codigo: 42, codIgreja: 0, nome: undefined });
   });
@@ -208,9 +207,9 @@ describe('AppContext start-up', () => {
   it('a reload answered without the settings keeps the ones it had', async () => {
     contexto.configuracoesPortal = { ...PORTAL, podeBiblioteca: true };
     const r = acompanhar(contexto.carregarConfiguracoes());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home', podeBiblioteca: false });
-    await aguardar();
+    await proximaTarefa();
     expect(r).toEqual({ valores: [false], completo: true });
     expect(contexto.configuracoesPortal).toEqual({ ...PORTAL, podeBiblioteca: true });
   });
@@ -218,9 +217,9 @@ describe('AppContext start-up', () => {
   it('a later successful reload clears the failure and opens no page', async () => {
     contexto.startupFailed = true;
     const r = acompanhar(contexto.carregarConfiguracoes());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     expect(r).toEqual({ valores: [true], completo: true });
     expect(contexto.startupFailed).toBe(false);
     expect(navigateRoot).not.toHaveBeenCalled();
@@ -229,9 +228,9 @@ describe('AppContext start-up', () => {
   it('does not move away from the PDF viewer', async () => {
     history.replaceState(null, '', '/viewPdf?file=a.pdf');
     acompanhar(contexto.startUp());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 

@@ -12,6 +12,7 @@ import { ToastService } from '../context/toast.service';
 import { LoginPage, mensagemErroLogin } from './login.page';
 import { LoginService } from './login.service';
 import { setUpTestBed } from '../core/testing/test-bed';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 const erroHttp = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
@@ -180,7 +181,7 @@ describe('LoginPage', () => {
       expect(zlvForm.submitting).toBe(true);
       expect((el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(true);
       pendente.error(erroHttp(0, null));
-      await new Promise((r) => setTimeout(r));
+      await proximaTarefa();
       await fixture.whenStable();
       expect(zlvForm.submitting).toBe(false);
       expect((el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(false);

@@ -9,6 +9,7 @@ import { AppContext } from '../context/app-context';
 import { LayoutSmallComponent } from './layout-small.component';
 import { Subject } from 'rxjs';
 import { setUpTestBed } from '../core/testing/test-bed';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 function montar(estaLogado: boolean) {
   const nav = { navigateRoot: vi.fn(), navigateBack: vi.fn(), setDirection: vi.fn() };
@@ -25,8 +26,6 @@ function montar(estaLogado: boolean) {
   fixture.detectChanges();
   return { fixture, layout: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, nav, menu };
 }
-
-const tick = () => new Promise((pronto) => setTimeout(pronto));
 
 describe('LayoutSmallComponent', () => {
   it('a visitor gets " Entrar ", which opens the sign-in page as the new root', () => {
@@ -59,13 +58,13 @@ describe('LayoutSmallComponent', () => {
     const { fixture, layout, el, nav } = montar(true);
     const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true), stackDidChange: new Subject<void>() };
     layout.setTabsPageRouterOutlet(outlet as unknown as IonRouterOutlet);
-    await tick();
+    await proximaTarefa();
     fixture.detectChanges();
     expect(el.querySelector('ion-button.voltar')).toBeNull();
     // The slot's stack grows: the button follows without anything else happening.
     outlet.canGoBack.mockReturnValue(true);
     outlet.stackDidChange.next();
-    await tick();
+    await proximaTarefa();
     fixture.detectChanges();
     const voltar = el.querySelector<HTMLElement>('ion-button.voltar')!;
     expect(voltar).not.toBeNull();
@@ -75,7 +74,7 @@ describe('LayoutSmallComponent', () => {
 
     outlet.canGoBack.mockReturnValue(false);
     layout.setTabsPageRouterOutlet(outlet as unknown as IonRouterOutlet);
-    await tick();
+    await proximaTarefa();
     fixture.detectChanges();
     expect(el.querySelector('ion-button.voltar')).toBeNull();
     layout.navBack();

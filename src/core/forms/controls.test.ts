@@ -15,6 +15,7 @@ import { ZlvFormGroup } from './zlv-form-group';
 import { ZlvFormControlInit } from './zlv-form-init';
 import { ZlvSelectItem } from './zlv-select-item';
 import { setUpTestBed } from '../testing/test-bed';
+import { proximaTarefa } from '../testing/proxima-tarefa';
 
 @Component({
   imports: [
@@ -56,7 +57,7 @@ async function montar() {
   fixture.autoDetectChanges();
   await fixture.whenStable();
   // the masks attach once the inner inputs exist
-  await new Promise((r) => setTimeout(r));
+  await proximaTarefa();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const input = (nome: string) => el.querySelector(`[name="${nome}"] ion-input input`) as HTMLInputElement;

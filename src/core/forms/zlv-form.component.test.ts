@@ -11,6 +11,7 @@ import { ZlvFormGroup } from './zlv-form-group';
 import { ZlvFormControlInit } from './zlv-form-init';
 import { ZlvValidators } from './zlv-validators';
 import { setUpTestBed } from '../testing/test-bed';
+import { proximaTarefa } from '../testing/proxima-tarefa';
 
 @Component({
   imports: [ZlvFormComponent, InputComponent, EmailInputComponent],
@@ -239,7 +240,7 @@ async function mostrarFoco() {
   const fixture = TestBed.createComponent(FocoHostComponent);
   fixture.autoDetectChanges();
   await fixture.whenStable();
-  await new Promise((r) => setTimeout(r));
+  await proximaTarefa();
   const el = fixture.nativeElement as HTMLElement;
   const input = (nome: string) => el.querySelector<HTMLInputElement>(`[name="${nome}"] ion-input input`)!;
   return { fixture, el, input };
@@ -265,13 +266,13 @@ describe('ZlvFormComponent first focus while the previous page goes', () => {
     // A menu of the page that is leaving blurs whatever is active.
     input('apelido').blur();
     expect(document.activeElement).toBe(document.body);
-    await new Promise((r) => setTimeout(r));
+    await proximaTarefa();
     expect(document.activeElement).toBe(input('apelido'));
     expect(fixture.componentInstance.form.formGroup.touched).toBe(false);
 
     // Moving to another field is the user's choice and stays.
     input('cidade').focus();
-    await new Promise((r) => setTimeout(r));
+    await proximaTarefa();
     expect(document.activeElement).toBe(input('cidade'));
   });
 });
