@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { type AppHandle, DEMO_APP_ID, type PlatformHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { SEED } from '../server/db/seed-ids';
 
 const CANAL = 'UCzelvoraDemoSede000001';
 const URL_LIVE = `https://www.youtube.com/channel/${CANAL}/live`;
@@ -274,7 +275,7 @@ test.describe('pastoral requests', () => {
       {
         codigo: expect.any(Number),
         banco: 'igrejademo',
-        codPessoa: 507,
+        codPessoa: SEED.membro,
         codTipo: 3,
         mensagem: 'Gostaria de uma visita ao meu pai, internado no hospital.',
       },

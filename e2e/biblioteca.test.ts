@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { API_PATH, DEMO_APP_ID, expect, test } from './fixtures';
 import { retratos } from './retratos';
 import { rolarAte } from './rolagem';
+import { SEED } from '../server/db/seed-ids';
 
 function livro(page: Page, titulo: string): Locator {
   return page.locator('app-acervos button.livro', { hasText: titulo });
@@ -42,7 +43,7 @@ test.describe('church library', () => {
     await retratos(page, 'biblioteca-lista');
 
     await cristianismo.click();
-    await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
+    await expect(page).toHaveURL(new RegExp(`/r/livroreserva/${SEED.livroLivre}$`));
     await expect(pagina(page).getByText('O livro Cristianismo Puro e Simples está disponível.')).toBeVisible();
     await expect(pagina(page).getByText('Você é o 1º da fila.')).toBeVisible();
     await expect(page.locator('app-acervos')).toBeHidden();
@@ -51,10 +52,10 @@ test.describe('church library', () => {
     const reserva = page.waitForRequest((r) => r.url().endsWith('/Reservar'));
     await pagina(page).getByRole('button', { name: 'Sim! Quero reservar este Livro.' }).click();
     expect((await reserva).postDataJSON()).toEqual({
-      CodPessoa: 507,
-      CodBibliotecaAcervo: 701,
+      CodPessoa: SEED.membro,
+      CodBibliotecaAcervo: SEED.livroLivre,
       Situacao: 'R',
-      CodUsuarioReserva: 507,
+      CodUsuarioReserva: SEED.membro,
     });
     await expect(page.getByText('Reserva do livro Cristianismo Puro e Simples realizada com sucesso.')).toBeVisible();
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
@@ -68,7 +69,7 @@ test.describe('church library', () => {
     await expect(pagina(page).getByText('Caso queria cancelar, clique sobre o botão abaixo.')).toBeVisible();
     const cancelamento = page.waitForRequest((r) => r.url().endsWith('/CancelarReserva'));
     await pagina(page).getByRole('button', { name: 'Cancelar a Reserva' }).click();
-    expect((await cancelamento).postDataJSON()).toEqual({ CodAcervo: 701 });
+    expect((await cancelamento).postDataJSON()).toEqual({ CodAcervo: SEED.livroLivre });
     await expect(
       page.getByText('Cancelamento da reserva do livro Cristianismo Puro e Simples realizada com sucesso.'),
     ).toBeVisible();
@@ -93,7 +94,12 @@ test.describe('church library', () => {
     const reservado = await fetch(platform.apiOrigin + API_PATH + 'Reservar', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${joana['KeyToken']}`, AppId: DEMO_APP_ID },
-      body: JSON.stringify({ CodPessoa: 508, CodBibliotecaAcervo: 702, Situacao: 'R', CodUsuarioReserva: 508 }),
+      body: JSON.stringify({
+        CodPessoa: SEED.joana,
+        CodBibliotecaAcervo: SEED.livroComFila,
+        Situacao: 'R',
+        CodUsuarioReserva: SEED.joana,
+      }),
     });
     expect(reservado.status).toBe(200);
 
@@ -117,7 +123,7 @@ test.describe('church library', () => {
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
 
     const info = page.waitForResponse((r) => r.url().includes('/ObterInfoLivro'));
-    await app.goto('/r/livroreserva/703');
+    await app.goto(`/r/livroreserva/${SEED.livroDoMembro}`);
     await app.waitForStart();
     const { dataDevolucao } = (await (await info).json()) as { dataDevolucao: string };
     const data = new Date(dataDevolucao).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });

@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { SEED } from '../server/db/seed-ids';
 
 /** Reads the QR code back from the pixels of the picture the page drew. */
 async function lerQrCode(imagem: Locator): Promise<string | undefined> {
@@ -46,7 +47,7 @@ test.describe('membership card', () => {
       await expect(cartao.getByRole('heading', { name: 'Lucas Andrade Ribeiro' })).toBeVisible();
       await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
       await expect(cartao.getByText('Código', { exact: true })).toBeVisible();
-      await expect(cartao.getByRole('heading', { name: '507', exact: true })).toBeVisible();
+      await expect(cartao.getByRole('heading', { name: String(SEED.membro), exact: true })).toBeVisible();
       await expect(cartao.getByText(`Val.: 31/12/${new Date().getFullYear()}`)).toBeVisible();
       await expect
         .poll(() => cartao.getByAltText('Foto').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -55,7 +56,7 @@ test.describe('membership card', () => {
       const qr = cartao.getByAltText('Código QR do membro');
       await expect(qr).toBeVisible();
       expect((await qr.boundingBox())?.width).toBe(200);
-      expect(await lerQrCode(qr)).toBe('507');
+      expect(await lerQrCode(qr)).toBe(String(SEED.membro));
       await retratos(page, `carteirinha-${devMode ? 'app' : 'browser'}`);
 
       await page.locator('#btn-fechar-carteirinha').click();
@@ -76,7 +77,7 @@ test.describe('membership card', () => {
     await expect(cartao.getByRole('heading', { name: 'Beatriz Souza Lima' })).toBeVisible();
     await expect(cartao.getByAltText('Foto')).toHaveAttribute('src', /\/assets\/zelvora\.png$/);
     await expect(cartao.locator('.funcao')).toHaveText('');
-    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('510');
+    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe(String(SEED.beatriz));
   });
 
   test('the same card opens inside the shell at its second address', async ({ app, page, platform }) => {
@@ -88,7 +89,7 @@ test.describe('membership card', () => {
     await expect(page.locator('app-layout-small app-carteirinha')).toBeVisible();
     const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
     await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
-    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('507');
+    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe(String(SEED.membro));
     await retratos(page, 'carteirinha-no-shell');
   });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { gerarAvatar } from '../server/files/png';
 import { type AppHandle, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 interface Violacao {
   diretiva: string;
@@ -204,13 +205,16 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
     'a video, an embedded video and a news page with their players',
     async (app, page) => {
       await playerDoYoutube(page);
-      for (const endereco of ['/r/homedetalhe/1001?detalhe=video&codIgreja=1', '/r/homedetalhe/9001?detalhe=video']) {
+      for (const endereco of [
+        `/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`,
+        `/r/homedetalhe/${SEED.embutido}?detalhe=video`,
+      ]) {
         await app.goto(endereco);
         await app.waitForStart();
         await expect(page.frameLocator('app-detalhe iframe').getByText('Player do YouTube')).toBeVisible();
       }
       // news 203 carries a video frame in its body
-      await app.goto('/r/homenoticia/203');
+      await app.goto(`/r/homenoticia/${SEED.noticia}`);
       await expect(page.frameLocator('app-noticia .corpo iframe').getByText('Player do YouTube')).toBeVisible();
       await esperarImagem(page.locator('app-noticia img').first());
     },
@@ -218,12 +222,12 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
   [
     'an audio file and an audio player of the store',
     async (app, page, platform) => {
-      await app.goto('/r/homedetalhe/5001?detalhe=audio');
+      await app.goto(`/r/homedetalhe/${SEED.audio}?detalhe=audio`);
       await app.waitForStart();
       await expect
         .poll(() => page.locator('app-detalhe audio').evaluate((a: HTMLAudioElement) => a.readyState))
         .toBeGreaterThan(0);
-      await app.goto('/r/homedetalhe/5002?detalhe=audio');
+      await app.goto(`/r/homedetalhe/${SEED.audioEmFrame}?detalhe=audio`);
       const frame = page.locator('app-detalhe iframe');
       await expect(frame).toHaveAttribute('src', `${platform.apiOrigin}/arquivos/assets/audio/player.html`);
       await expect(page.frameLocator('app-detalhe iframe').getByText('Louvor acústico')).toBeVisible();
@@ -278,7 +282,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
     'a course and a lesson',
     async (app, page) => {
       await app.signIn();
-      await app.goto('/r/ead/41');
+      await app.goto(`/r/ead/${SEED.turma}`);
       await app.waitForStart();
       await esperarImagem(page.locator('app-lista button.cartao img').first());
       await page.locator('app-lista button.cartao', { hasText: 'Como a Bíblia foi formada' }).click();

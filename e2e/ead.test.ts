@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { SEED } from '../server/db/seed-ids';
 
 /** The card of a content in the course list, by its title. */
 function cartao(page: Page, titulo: string): Locator {
@@ -34,7 +35,7 @@ test.describe('distance course', () => {
     page,
   }) => {
     await app.signIn();
-    await app.goto('/r/ead/41');
+    await app.goto(`/r/ead/${SEED.turma}`);
     await app.waitForStart();
     await expect(cartao(page, 'Como a Bíblia foi formada')).toContainText('1. Módulo 1 - A Palavra de Deus');
     await expect(cartao(page, 'A igreja como família')).toContainText('3. Módulo 2 - Vida em Comunidade e ...');
@@ -50,10 +51,10 @@ test.describe('distance course', () => {
 
     // A content not yet released does not open.
     await cartao(page, 'Leitura devocional e oração').click({ force: true });
-    await expect(page).toHaveURL(/\/r\/ead\/41$/);
+    await expect(page).toHaveURL(new RegExp(`/r/ead/${SEED.turma}$`));
 
     await cartao(page, 'Como a Bíblia foi formada').click();
-    await expect(page).toHaveURL(/\/r\/aula\/41\/4101$/);
+    await expect(page).toHaveURL(new RegExp(`/r/aula/${SEED.turma}/${SEED.aula}$`));
     const aula = page.locator('app-aed-aula');
     await expect(aula.getByRole('heading', { name: 'Como a Bíblia foi formada' })).toBeVisible();
     await expect(aula.getByText('Conteúdo', { exact: true })).toBeVisible();
@@ -96,7 +97,7 @@ test.describe('distance course', () => {
     await retratos(page, 'ead-aula-concluida');
 
     await aula.getByRole('button', { name: 'Próximo conteúdo' }).click();
-    await expect(page).toHaveURL(/\/r\/aula\/41\/4102$/);
+    await expect(page).toHaveURL(new RegExp(`/r/aula/${SEED.turma}/${SEED.aulaSemAvaliacao}$`));
     const proxima = page.locator('app-aed-aula').filter({ hasText: 'Leitura devocional e oração' });
     await expect(proxima.getByRole('heading', { name: 'Leitura devocional e oração' })).toBeVisible();
     // No questions: only "Concluir".
@@ -105,9 +106,9 @@ test.describe('distance course', () => {
 
     // Back to the list: the ribbon of the concluded lesson and the newly released one, without a refresh.
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect(page).toHaveURL(/\/r\/aula\/41\/4101$/);
+    await expect(page).toHaveURL(new RegExp(`/r/aula/${SEED.turma}/${SEED.aula}$`));
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect(page).toHaveURL(/\/r\/ead\/41$/);
+    await expect(page).toHaveURL(new RegExp(`/r/ead/${SEED.turma}$`));
     await expect(cartao(page, 'Como a Bíblia foi formada').getByLabel('Concluído')).toBeVisible();
     await expect(cartao(page, 'Leitura devocional e oração').getByLabel('Ainda não liberado')).toHaveCount(0);
   });
@@ -115,12 +116,12 @@ test.describe('distance course', () => {
   test('a concluded lesson opened again shows its marks disabled above "Concluído"', async ({ app, page }) => {
     await app.configure({ devMode: true });
     await app.signIn();
-    await app.goto('/r/ead/42');
+    await app.goto(`/r/ead/${SEED.turmaDeLideres}`);
     await app.waitForStart();
     await expect(cartao(page, 'Multiplicação de células')).toBeVisible();
     await retratos(page, 'ead-lista-app');
     await cartao(page, 'O papel do líder de célula').click();
-    await expect(page).toHaveURL(/\/r\/aula\/42\/4201$/);
+    await expect(page).toHaveURL(new RegExp(`/r/aula/${SEED.turmaDeLideres}/${SEED.aulaDeLideres}$`));
     const aula = page.locator('app-aed-aula');
     await marcar(page, 'principal marca', 'Serviço');
     await aula.getByRole('button', { name: 'Concluir' }).click();
@@ -151,7 +152,7 @@ test.describe('distance course', () => {
       await route.continue();
     });
     await app.signIn();
-    await app.goto('/r/aula/41/4101');
+    await app.goto(`/r/aula/${SEED.turma}/${SEED.aula}`);
     await app.waitForStart();
     const aula = page.locator('app-aed-aula');
     const concluir = aula.getByRole('button', { name: 'Concluir' });
@@ -184,16 +185,16 @@ test.describe('distance course', () => {
     await expect(aula.getByText('Concluído', { exact: true })).toBeVisible();
     await expect(aula.getByText('Nota: 6,7')).toBeVisible();
     expect(enviados).toHaveLength(1);
-    expect(JSON.parse(enviados[0]!)).toMatchObject({ concluir: true, codEnsinoCursoGradeEad: 4101 });
+    expect(JSON.parse(enviados[0]!)).toMatchObject({ concluir: true, codEnsinoCursoGradeEad: SEED.aula });
     const { respostas } = await platform.read<{ respostas: { codPessoa: number; codConteudo: number }[] }>(
       'respostas-ead',
     );
-    expect(respostas.filter((r) => r.codPessoa === 507 && r.codConteudo === 4101)).toHaveLength(3);
+    expect(respostas.filter((r) => r.codPessoa === SEED.membro && r.codConteudo === SEED.aula)).toHaveLength(3);
   });
 
   test('a lesson not yet released cannot be opened by its address either', async ({ app, page }) => {
     await app.signIn();
-    await app.goto('/r/aula/41/4104');
+    await app.goto(`/r/aula/${SEED.turma}/${SEED.aulaNaoPublicada}`);
     await app.waitForStart();
     await expect(page.getByText('Nenhum resultado foi encontrado.')).toBeVisible();
     await expect(page.locator('app-aed-aula .questao')).toHaveCount(0);

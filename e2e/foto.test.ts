@@ -4,6 +4,7 @@ import { gerarAvatar } from '../server/files/png';
 import { CAMERA, JPEG_8X8, bytesDaLatitude, jpegComGps } from '../server/testing/fotos-com-metadados';
 import { type AppHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { SEED } from '../server/db/seed-ids';
 
 function menuDireito(page: Page) {
   return page.locator('ion-menu[menu-id="rightMenu"]');
@@ -63,7 +64,7 @@ test.describe('change photo', () => {
     const envio = page.waitForRequest((r) => r.url().endsWith('/SalvarFoto'));
     const busca = page.waitForResponse((r) => r.url().includes('/BuscarFoto'));
     await pagina.getByRole('button', { name: 'Salvar' }).click();
-    expect((await envio).postDataJSON()).toEqual({ codigo: 507, foto: png.toString('base64') });
+    expect((await envio).postDataJSON()).toEqual({ codigo: SEED.membro, foto: png.toString('base64') });
     await expect(page.getByText('Foto alterada com sucesso!')).toBeVisible();
     const { urlFoto } = (await (await busca).json()) as { urlFoto: string };
 

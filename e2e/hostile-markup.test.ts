@@ -13,6 +13,7 @@ import {
   esperarSemCodigo,
   vigiarCargas,
 } from './hostile-markup';
+import { SEED } from '../server/db/seed-ids';
 
 /** The harmless formatting and link at the head of the markup still show. */
 async function esperarFormatacao(area: Locator): Promise<void> {
@@ -81,9 +82,9 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
       app,
       platform,
     }) => {
-      await platform.control('textos', { noticia: { codigo: 203, mensagem: CORPO_HOSTIL } });
-      await conferirItem(app, '/r/homenoticia/203', 'app-noticia', '.capa', rodadas);
-      await conferirItem(app, '/r/homedetalhe/203?detalhe=noticia', 'app-detalhe', '.capa', rodadas);
+      await platform.control('textos', { noticia: { codigo: SEED.noticia, mensagem: CORPO_HOSTIL } });
+      await conferirItem(app, `/r/homenoticia/${SEED.noticia}`, 'app-noticia', '.capa', rodadas);
+      await conferirItem(app, `/r/homedetalhe/${SEED.noticia}?detalhe=noticia`, 'app-detalhe', '.capa', rodadas);
     });
 
     test('every link out of a news body opens with no handle on the app and no address of its page', async ({
@@ -93,8 +94,8 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
     }) => {
       // Only the links, so that nothing else in the body (an overlay payload) stands between them and the finger.
       const mensagem = INOFENSIVO + SAIDAS.map((c) => `<p>${c.markup}</p>`).join('');
-      await platform.control('textos', { noticia: { codigo: 203, mensagem } });
-      await app.goto('/r/homenoticia/203');
+      await platform.control('textos', { noticia: { codigo: SEED.noticia, mensagem } });
+      await app.goto(`/r/homenoticia/${SEED.noticia}`);
       await app.waitForStart();
       const corpo = page.locator('app-noticia .corpo');
       await esperarCarregado(corpo);
@@ -116,16 +117,22 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
     });
 
     test('the payloads in a media description', async ({ app, platform }) => {
-      await platform.control('textos', { midia: { codigo: 1001, descricao: CORPO_HOSTIL } });
-      await conferirItem(app, '/r/homedetalhe/1001?detalhe=video&codIgreja=1', 'app-detalhe', 'iframe.player', rodadas);
+      await platform.control('textos', { midia: { codigo: SEED.video, descricao: CORPO_HOSTIL } });
+      await conferirItem(
+        app,
+        `/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`,
+        'app-detalhe',
+        'iframe.player',
+        rodadas,
+      );
     });
 
     test('frames of an embedded item that carry code of their own are not shown', async ({ app, page, platform }) => {
       const frames = CARGAS.filter((c) => /^<iframe/.test(c.markup) && !c.id.includes('srcdoc-e-src'));
       expect(frames.length).toBeGreaterThanOrEqual(5);
       for (const { id, markup } of frames) {
-        await platform.control('textos', { midia: { codigo: 9001, url: markup } });
-        await app.goto('/r/homedetalhe/9001?detalhe=video');
+        await platform.control('textos', { midia: { codigo: SEED.embutido, url: markup } });
+        await app.goto(`/r/homedetalhe/${SEED.embutido}?detalhe=video`);
         await app.waitForStart();
         await expect(page.locator('app-detalhe h1')).toHaveText('Culto de Natal 2025 (transmissão completa)');
         if (id === FRAME_ESTRANGEIRO) {
@@ -145,13 +152,13 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
     }) => {
       await platform.control('textos', {
         aula: {
-          codigo: 4101,
+          codigo: SEED.aula,
           conteudo: CORPO_HOSTIL,
           questoes: [INOFENSIVO, ...CARGAS.map((c) => c.markup)],
         },
       });
       await app.signIn();
-      await app.goto('/r/aula/41/4101');
+      await app.goto(`/r/aula/${SEED.turma}/${SEED.aula}`);
       await app.waitForStart();
       const aula = page.locator('app-aed-aula');
       const partes = [
@@ -179,7 +186,7 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
     test('a server message with the payloads shows in its toast as text', async ({ app, page, platform }) => {
       await platform.control('textos', { mensagemEad: CORPO_HOSTIL });
       await app.signIn();
-      await app.goto('/r/aula/41/4101');
+      await app.goto(`/r/aula/${SEED.turma}/${SEED.aula}`);
       await app.waitForStart();
       await page.locator('app-aed-aula').getByRole('button', { name: 'Salvar' }).click();
       await conferirTexto(page.locator('ion-toast[color="success"] .toast-message'));

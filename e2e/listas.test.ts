@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type AppHandle, type LoggedRequest, type PlatformHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
 import { alturaDaLista } from './rolagem';
+import { SEED } from '../server/db/seed-ids';
 
 /** The paging keys of the video pages the stand-in served, in order. */
 async function paginasDeVideo(platform: PlatformHandle): Promise<string[]> {
@@ -106,7 +107,7 @@ for (const [ambiente, devMode, tamanho] of [
 test('a video opened in a browser plays in the YouTube frame', async ({ app, page, platform }) => {
   await platform.control('configuracao-portal', { paginaInicial: '' });
   await playerDoYoutube(page);
-  await app.goto('/homedetalhe/1001?detalhe=video&codIgreja=1');
+  await app.goto(`/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`);
   await app.waitForStart();
   const frame = page.locator('app-detalhe iframe.player');
   await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/[\w-]+$/);
@@ -211,7 +212,7 @@ test('the news page, reached by its address, opens its document in the online vi
       route.fulfill({ contentType: 'text/html', body: '<p>Visualizador de documentos</p>' }),
     );
   await playerDoYoutube(page);
-  await app.goto('/homenoticia/201');
+  await app.goto(`/homenoticia/${SEED.noticiaComPdf}`);
   await app.waitForStart();
   await expect(page.locator('app-noticia h1')).toHaveText('Boletim informativo do mês (PDF)');
   await expect(page.locator('app-noticia h2')).toHaveText('Leia');

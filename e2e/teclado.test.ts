@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_LOGIN, DEMO_PASSWORD, type AppHandle, type PlatformHandle, expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 interface Foco {
   /** What a screen reader would call the focused element, or its tag. */
@@ -232,7 +233,7 @@ test.describe('keyboard', () => {
     await expect(livro).toContainText('Disponível');
     await tabAte(page, /^Cristianismo Puro e Simples/);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
+    await expect(page).toHaveURL(new RegExp(`/r/livroreserva/${SEED.livroLivre}$`));
 
     await tabAte(page, 'Sim! Quero reservar este Livro.');
     const reserva = page.waitForRequest((r) => r.url().endsWith('/Reservar'));

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type AppHandle, type PlatformHandle, expect } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 /** Looks at the screen as it is now; `nome` names its pictures and findings. */
 export type Verificar = (page: Page, nome: string) => Promise<void>;
@@ -149,8 +150,8 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
       await verificar(page, nome);
     }
     for (const [caminho, nome] of [
-      ['/homedetalhe/1001?detalhe=video&codIgreja=1', 'detalhe-video'],
-      ['/homedetalhe/9001?detalhe=video&codIgreja=1', 'detalhe-embutido'],
+      [`/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`, 'detalhe-video'],
+      [`/homedetalhe/${SEED.embutido}?detalhe=video&codIgreja=1`, 'detalhe-embutido'],
     ]) {
       await ir(app, caminho);
       await expect(page.locator('app-detalhe h1')).toBeVisible();
@@ -165,7 +166,7 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await expect(page.locator('app-detalhe h1')).toBeVisible();
     await verificar(page, 'detalhe-noticia');
 
-    await ir(app, '/homenoticia/201');
+    await ir(app, `/homenoticia/${SEED.noticiaComPdf}`);
     await expect(page.locator('app-noticia h1')).toBeVisible();
     await verificar(page, 'noticia');
 
@@ -194,16 +195,16 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
   'member (phone app): home, menus, card, photo, agenda, legacy': (c) => membroNoApp(c, true),
 
   'member: courses, lesson, library, reservation': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, '/r/ead/41', true);
+    await iniciar(app, platform, `/r/ead/${SEED.turma}`, true);
     await expect(page.locator('app-lista button.cartao').first()).toBeVisible();
     await verificar(page, 'ead-lista');
-    await ir(app, '/r/aula/41/4101');
+    await ir(app, `/r/aula/${SEED.turma}/${SEED.aula}`);
     await expect(page.locator('app-aed-aula .questao').first()).toBeVisible();
     await verificar(page, 'ead-aula');
     await ir(app, '/r/biblioteca');
     await expect(page.locator('app-acervos button.livro').first()).toBeVisible();
     await verificar(page, 'biblioteca');
-    await ir(app, '/r/livroreserva/701');
+    await ir(app, `/r/livroreserva/${SEED.livroLivre}`);
     await expect(page.locator('app-reserva ion-button').first()).toBeVisible();
     await verificar(page, 'reserva');
   },
@@ -224,7 +225,7 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await ir(app, '/r/home');
     await expect(tentar).toHaveCount(2);
     await verificar(page, 'tentar-novamente-home');
-    await ir(app, '/r/aula/41/4101');
+    await ir(app, `/r/aula/${SEED.turma}/${SEED.aula}`);
     await expect(tentar).toBeVisible();
     await verificar(page, 'tentar-novamente-aula');
   },

@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 const FALHA_DE_COMUNICACAO = 'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
 
@@ -110,7 +111,7 @@ const QUE_FALHAM: Tela[] = [
   },
   {
     nome: 'course',
-    endereco: '/r/ead/41',
+    endereco: `/r/ead/${SEED.turma}`,
     pedido: /\/ObterConteudoEad\?/,
     falha: 'sem conexão',
     area: (page) => page.locator('app-lista ion-content'),
@@ -129,7 +130,7 @@ const QUE_FALHAM: Tela[] = [
   },
   {
     nome: 'video detail',
-    endereco: '/r/homedetalhe/1001?detalhe=video&codIgreja=1',
+    endereco: `/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`,
     pedido: /\/ObterMediaPorCodigo\?/,
     falha: 'sem conexão',
     area: (page) => page.locator('app-detalhe ion-content'),
@@ -139,7 +140,7 @@ const QUE_FALHAM: Tela[] = [
   },
   {
     nome: 'news page',
-    endereco: '/r/homenoticia/201',
+    endereco: `/r/homenoticia/${SEED.noticiaComPdf}`,
     pedido: /\/ObterBoletimEletronico\?/,
     falha: 'erro do servidor',
     area: (page) => page.locator('app-noticia ion-content'),
@@ -148,7 +149,7 @@ const QUE_FALHAM: Tela[] = [
   },
   {
     nome: 'lesson',
-    endereco: '/r/aula/41/4101',
+    endereco: `/r/aula/${SEED.turma}/${SEED.aula}`,
     pedido: /\/ObterAulaEad\?/,
     falha: 'sem conexão',
     area: (page) => page.locator('app-aed-aula ion-content'),
@@ -237,7 +238,7 @@ test.describe('a screen whose own request failed', () => {
     let falhar = true;
     await page.route(/\/ObterAulaEad\?/, (route) => (falhar ? route.abort('internetdisconnected') : route.fallback()));
     await app.signIn();
-    await app.goto('/r/aula/41/4101');
+    await app.goto(`/r/aula/${SEED.turma}/${SEED.aula}`);
     await app.waitForStart();
     const tentar = page.getByRole('button', { name: 'Tentar novamente' });
     await expect(tentar).toBeVisible();

@@ -3,6 +3,7 @@ import type { Locator, Page, Request, Route } from '@playwright/test';
 import { gerarAvatar } from '../server/files/png';
 import { type AppHandle, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, test } from './fixtures';
 import { rolarAte } from './rolagem';
+import { SEED } from '../server/db/seed-ids';
 
 /*
  * A member's tour of every page while the stand-in disturbs its answers (chaos mode), then the same tour without
@@ -496,11 +497,11 @@ async function detalheCarregado(passeio: Passeio, onde: string): Promise<void> {
 
 async function detalhes(passeio: Passeio): Promise<void> {
   for (const endereco of [
-    '/r/homedetalhe/1001?detalhe=video&codIgreja=1',
-    '/r/homedetalhe/9001?detalhe=video&codIgreja=1',
-    '/r/homedetalhe/5001?detalhe=audio&codIgreja=1',
-    '/r/homedetalhe/5002?detalhe=audio&codIgreja=1',
-    '/r/homedetalhe/203?detalhe=noticia',
+    `/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`,
+    `/r/homedetalhe/${SEED.embutido}?detalhe=video&codIgreja=1`,
+    `/r/homedetalhe/${SEED.audio}?detalhe=audio&codIgreja=1`,
+    `/r/homedetalhe/${SEED.audioEmFrame}?detalhe=audio&codIgreja=1`,
+    `/r/homedetalhe/${SEED.noticia}?detalhe=noticia`,
   ]) {
     await passeio.abrir(endereco, 'app-detalhe');
     await detalheCarregado(passeio, endereco);
@@ -509,7 +510,7 @@ async function detalhes(passeio: Passeio): Promise<void> {
 
 async function noticiaEPdf(passeio: Passeio, platform: PlatformHandle): Promise<void> {
   const page = passeio.page;
-  await passeio.abrir('/r/homenoticia/201', 'app-noticia');
+  await passeio.abrir(`/r/homenoticia/${SEED.noticiaComPdf}`, 'app-noticia');
   // The news page has no text of its own for a failure: its picture alone stays.
   await passeio.desfecho(
     'news page',
@@ -635,7 +636,7 @@ async function carteirinha(passeio: Passeio): Promise<void> {
   await passeio.abrir('/minhacarteirinha', 'app-carteirinha');
   const cartao = page.locator('app-carteirinha');
   await passeio.desfecho('card', cartao.locator('.igreja').filter({ hasText: /\S/ }), cartao.locator('app-qr-code'));
-  await expect(cartao.locator('.codigo h3')).toHaveText('507');
+  await expect(cartao.locator('.codigo h3')).toHaveText(String(SEED.membro));
 }
 
 /** Sends a page's form until the platform takes it, each outcome told by a toast. */
@@ -683,10 +684,10 @@ async function foto(passeio: Passeio): Promise<void> {
 
 async function cursoEAula(passeio: Passeio): Promise<void> {
   const page = passeio.page;
-  await passeio.abrir('/r/ead/41', 'app-lista');
+  await passeio.abrir(`/r/ead/${SEED.turma}`, 'app-lista');
   // The course list has no text of its own when it has nothing: the page stays empty.
   await passeio.desfecho(
-    'course 41',
+    `course ${SEED.turma}`,
     page.locator('app-lista button.cartao'),
     page.locator('app-lista ion-content'),
     page.locator('app-lista'),
@@ -695,7 +696,7 @@ async function cursoEAula(passeio: Passeio): Promise<void> {
   const aula = page.locator('app-aed-aula');
   const questao = (texto: string) => aula.locator('.questao', { hasText: texto });
   await passeio.abrirAte(
-    '/r/aula/41/4101',
+    `/r/aula/${SEED.turma}/${SEED.aula}`,
     'app-aed-aula',
     aula.locator('.questao'),
     aula.getByText('Nenhum resultado foi encontrado.'),
@@ -759,10 +760,15 @@ async function reservaECancelamento(passeio: Passeio): Promise<void> {
   ] as const) {
     const acao = pagina.getByRole('button', { name: botao });
     // The button stands before the book has come (and after it failed to): the book's own text tells it came.
-    await passeio.abrirAte('/r/livroreserva/701', 'app-reserva', pagina.locator('.texto p'), pagina.locator('.capa'));
+    await passeio.abrirAte(
+      `/r/livroreserva/${SEED.livroLivre}`,
+      'app-reserva',
+      pagina.locator('.texto p'),
+      pagina.locator('.capa'),
+    );
     await expect(acao).toBeVisible();
     await enviarComToast(passeio, nome, nome === 'reserva' ? 'Reservar' : 'CancelarReserva', acao, texto, () =>
-      expect(page).toHaveURL(/\/r\/livroreserva\/701$/),
+      expect(page).toHaveURL(new RegExp(`/r/livroreserva/${SEED.livroLivre}$`)),
     );
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
     await passeio.semGirar('library after the reservation page');
@@ -836,7 +842,9 @@ interface Contribuicao {
 
 async function conferirRegistros(passeio: Passeio, platform: PlatformHandle): Promise<void> {
   const { sucessos } = passeio;
-  const contribuicoes = (await platform.read<Contribuicao[]>('contribuicoes')).filter((c) => c.codPessoa === 507);
+  const contribuicoes = (await platform.read<Contribuicao[]>('contribuicoes')).filter(
+    (c) => c.codPessoa === SEED.membro,
+  );
   expect(contribuicoes, 'one gift per gift shown as registered').toHaveLength(sucessos.contribuicao);
   for (const c of contribuicoes) {
     expect(c.totalCentavos).toBe(1250);
@@ -844,7 +852,7 @@ async function conferirRegistros(passeio: Passeio, platform: PlatformHandle): Pr
   }
 
   const pedidos = (await platform.read<{ codPessoa: number; mensagem: string }[]>('solicitacoes')).filter(
-    (s) => s.codPessoa === 507,
+    (s) => s.codPessoa === SEED.membro,
   );
   expect(pedidos, 'one request per request shown as sent').toHaveLength(sucessos.pedido);
   expect(new Set(pedidos.map((p) => p.mensagem)).size).toBe(pedidos.length);
@@ -855,7 +863,7 @@ async function conferirRegistros(passeio: Passeio, platform: PlatformHandle): Pr
   );
 
   const reservas = (await platform.read<{ codAcervo: number; codPessoa: number; ativa: boolean }[]>('reservas')).filter(
-    (r) => r.codAcervo === 701 && r.codPessoa === 507,
+    (r) => r.codAcervo === SEED.livroLivre && r.codPessoa === SEED.membro,
   );
   expect(reservas, 'one reservation per reservation shown as done').toHaveLength(sucessos.reserva);
   expect(
@@ -864,7 +872,7 @@ async function conferirRegistros(passeio: Passeio, platform: PlatformHandle): Pr
   ).toHaveLength(sucessos.reserva - sucessos.cancelamento);
 
   const fotos = (await platform.read<{ codPessoa: number | null; bytes: number }[]>('fotos')).filter(
-    (f) => f.codPessoa === 507,
+    (f) => f.codPessoa === SEED.membro,
   );
   expect(fotos, "the member's photo is the last one shown as saved").toEqual([
     expect.objectContaining({ bytes: PNG_DO_PASSEIO[passeio.modo].length }),
@@ -873,7 +881,7 @@ async function conferirRegistros(passeio: Passeio, platform: PlatformHandle): Pr
   const { respostas } = await platform.read<{
     respostas: ({ codPessoa: number; codConteudo: number } & Record<string, number>)[];
   }>('respostas-ead');
-  const daAula = respostas.filter((r) => r.codPessoa === 507 && r.codConteudo === 4101);
+  const daAula = respostas.filter((r) => r.codPessoa === SEED.membro && r.codConteudo === SEED.aula);
   expect(daAula, 'one answer per question of the lesson').toHaveLength(3);
   expect(daAula.flatMap((r) => [1, 2, 3, 4, 5].map((n) => r[`marca0${n}`])).filter((m) => m === 1)).toHaveLength(
     MARCAS[passeio.modo].length,
@@ -944,7 +952,7 @@ test.describe('while the platform holds its answers back', () => {
     const abrirMenu = () => abrirMenuEsquerdo(page);
 
     await livro.click();
-    await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
+    await expect(page).toHaveURL(new RegExp(`/r/livroreserva/${SEED.livroLivre}$`));
     await expect(page.locator('app-reserva .texto p')).toHaveCount(0);
     await abrirMenu();
     await page.keyboard.press('Escape');

@@ -9,6 +9,7 @@ import { APP_ID_DEMO, BANCO_DEMO, contasDemo } from './demo-accounts';
 import { configuracaoPortalPadrao } from './portal-settings';
 import { AUDIOS, EVENTOS, LIVROS, NOTICIAS, PREGADORES, SERIES_VIDEO, TIPOS_SOLICITACAO } from './seed-content';
 import { type Inserir, type Registro, type Valor, inseridor } from './inserir-registros';
+import { SEED } from './seed-ids';
 import { ORIGEM } from './stored-address';
 
 const ASSETS = `${ORIGEM}/arquivos/assets/`;
@@ -61,8 +62,8 @@ function arquivosGerados() {
     ]),
     cartaz: gerarCartaz(210),
     avatares: new Map([
-      [507, gerarAvatar(200)],
-      [509, gerarAvatar(20)],
+      [SEED.membro, gerarAvatar(200)],
+      [SEED.jose, gerarAvatar(20)],
     ]),
   };
   return arquivosFixos;
@@ -404,29 +405,29 @@ function linhaDaQuestao(codConteudo: number, { alternativas, certas, ...questao 
 
 function semearEad(inserir: Inserir, svg: Svg): void {
   inserir('ead_turma', [
-    { codigo: 41, banco: BANCO_DEMO, descricao: 'Fundamentos da Fé - Turma de Sábado', assistirNaOrdem: true },
-    { codigo: 42, banco: BANCO_DEMO, descricao: 'Curso de Líderes de Célula', assistirNaOrdem: false },
+    { codigo: SEED.turma, banco: BANCO_DEMO, descricao: 'Fundamentos da Fé - Turma de Sábado', assistirNaOrdem: true },
+    { codigo: SEED.turmaDeLideres, banco: BANCO_DEMO, descricao: 'Curso de Líderes de Célula', assistirNaOrdem: false },
   ]);
   inserir('ead_turma_pessoa', [
-    { codTurma: 41, codPessoa: 507 },
-    { codTurma: 41, codPessoa: 509 },
-    { codTurma: 42, codPessoa: 508 },
-    { codTurma: 42, codPessoa: 507 },
+    { codTurma: SEED.turma, codPessoa: SEED.membro },
+    { codTurma: SEED.turma, codPessoa: SEED.jose },
+    { codTurma: SEED.turmaDeLideres, codPessoa: SEED.joana },
+    { codTurma: SEED.turmaDeLideres, codPessoa: SEED.membro },
   ]);
 
   const video = (codigo: number, titulo: string) =>
     ASSETS + svg(`ead/aula-${codigo}.svg`, titulo, (codigo * 17) % 360, 'aula');
   const conteudos: ConteudoSeed[] = [
     {
-      codigo: 4101,
-      codTurma: 41,
+      codigo: SEED.aula,
+      codTurma: SEED.turma,
       ordem: 1,
       descGrade: 'Módulo 1 - A Palavra de Deus',
       descricao: 'Como a Bíblia foi formada',
       conteudo:
         '<p>Nesta aula conhecemos a formação do cânon bíblico: <strong>66 livros</strong>, escritos ao longo de cerca de 1.500 anos.</p><ul><li>Antigo Testamento: 39 livros</li><li>Novo Testamento: 27 livros</li></ul><p>Leia <em>2 Timóteo 3:16-17</em> antes de responder à avaliação.</p>',
-      urlThumbnail: video(4101, 'Como a Bíblia foi formada'),
-      url: `https://www.youtube.com/watch?v=${idYoutube(4101)}`,
+      urlThumbnail: video(SEED.aula, 'Como a Bíblia foi formada'),
+      url: `https://www.youtube.com/watch?v=${idYoutube(SEED.aula)}`,
       publicado: true,
       questoes: [
         {
@@ -453,28 +454,28 @@ function semearEad(inserir: Inserir, svg: Svg): void {
       ],
     },
     {
-      codigo: 4102,
-      codTurma: 41,
+      codigo: SEED.aulaSemAvaliacao,
+      codTurma: SEED.turma,
       ordem: 2,
       descGrade: 'Módulo 1 - A Palavra de Deus',
       descricao: 'Leitura devocional e oração',
       conteudo:
         '<p>Uma vida de oração nasce da leitura diária da Palavra. Veja o vídeo e escolha um plano de leitura.</p><p><iframe width="560" height="315" src="https://www.youtube.com/embed/' +
-        idYoutube(4102) +
+        idYoutube(SEED.aulaSemAvaliacao) +
         '" frameborder="0" allowfullscreen></iframe></p>',
       urlThumbnail: '',
       url: '',
       publicado: true,
     },
     {
-      codigo: 4103,
-      codTurma: 41,
+      codigo: SEED.terceiraAula,
+      codTurma: SEED.turma,
       ordem: 3,
       descGrade: 'Módulo 2 - Vida em Comunidade e Serviço Cristão',
       descricao: 'A igreja como família',
       conteudo: '<p>Atos 2:42-47 mostra uma comunidade que partilhava a vida. Reflita sobre como você pode servir.</p>',
-      urlThumbnail: video(4103, 'A igreja como família'),
-      url: `https://youtu.be/${idYoutube(4103)}`,
+      urlThumbnail: video(SEED.terceiraAula, 'A igreja como família'),
+      url: `https://youtu.be/${idYoutube(SEED.terceiraAula)}`,
       publicado: true,
       questoes: [
         {
@@ -494,25 +495,25 @@ function semearEad(inserir: Inserir, svg: Svg): void {
       ],
     },
     {
-      codigo: 4104,
-      codTurma: 41,
+      codigo: SEED.aulaNaoPublicada,
+      codTurma: SEED.turma,
       ordem: 4,
       descGrade: 'Módulo 2 - Vida em Comunidade e Serviço Cristão',
       descricao: 'Dons espirituais e serviço (em breve)',
       conteudo: '<p>Conteúdo em preparação.</p>',
-      urlThumbnail: video(4104, 'Dons espirituais e serviço'),
+      urlThumbnail: video(SEED.aulaNaoPublicada, 'Dons espirituais e serviço'),
       url: '',
       publicado: false,
     },
     {
-      codigo: 4201,
-      codTurma: 42,
+      codigo: SEED.aulaDeLideres,
+      codTurma: SEED.turmaDeLideres,
       ordem: 1,
       descGrade: 'Liderança',
       descricao: 'O papel do líder de célula',
       conteudo: '<p>O líder é um servo que cuida, ora e multiplica.</p>',
-      urlThumbnail: video(4201, 'O papel do líder de célula'),
-      url: `https://www.youtube.com/watch?v=${idYoutube(4201)}`,
+      urlThumbnail: video(SEED.aulaDeLideres, 'O papel do líder de célula'),
+      url: `https://www.youtube.com/watch?v=${idYoutube(SEED.aulaDeLideres)}`,
       publicado: true,
       questoes: [
         {
@@ -526,7 +527,7 @@ function semearEad(inserir: Inserir, svg: Svg): void {
     },
     {
       codigo: 4202,
-      codTurma: 42,
+      codTurma: SEED.turmaDeLideres,
       ordem: 2,
       descGrade: 'Liderança',
       descricao: 'Multiplicação de células',
@@ -549,7 +550,7 @@ function semearBiblioteca(inserir: Inserir, agora: Date, svg: Svg): void {
   inserir(
     'acervo',
     LIVROS.map((livro, i) => {
-      const codigo = 701 + i;
+      const codigo = SEED.livroLivre + i;
       const capa = svg(
         `biblioteca/capa-${codigo}.svg`,
         livro.titulo,
@@ -564,26 +565,26 @@ function semearBiblioteca(inserir: Inserir, agora: Date, svg: Svg): void {
         autor: livro.autor,
         capa: ASSETS + capa,
         exemplar: `EX-${String(codigo).padStart(5, '0')}`,
-        qtdeReservasPermitidas: codigo === 705 ? 2 : 3,
+        qtdeReservasPermitidas: codigo === SEED.livroDeFilaCheia ? 2 : 3,
       };
     }),
   );
   const dias = (n: number) => new Date(agora.getTime() + n * DIA).toISOString();
   inserir('emprestimo', [
-    { codAcervo: 703, codPessoa: 507, dataEmprestimo: dias(-5), dataDevolucao: dias(9) },
-    { codAcervo: 704, codPessoa: 509, dataEmprestimo: dias(-3), dataDevolucao: dias(11) },
-    { codAcervo: 705, codPessoa: 510, dataEmprestimo: dias(-2), dataDevolucao: dias(12) },
+    { codAcervo: SEED.livroDoMembro, codPessoa: SEED.membro, dataEmprestimo: dias(-5), dataDevolucao: dias(9) },
+    { codAcervo: SEED.livroEmprestado, codPessoa: SEED.jose, dataEmprestimo: dias(-3), dataDevolucao: dias(11) },
+    { codAcervo: SEED.livroDeFilaCheia, codPessoa: SEED.beatriz, dataEmprestimo: dias(-2), dataDevolucao: dias(12) },
   ]);
   const criadoEm = agora.toISOString();
   inserir(
     'reserva',
     [
-      [702, 509],
-      [702, 510],
-      [705, 508],
-      [705, 509],
-      [706, 507],
-      [703, 507],
+      [SEED.livroComFila, SEED.jose],
+      [SEED.livroComFila, SEED.beatriz],
+      [SEED.livroDeFilaCheia, SEED.joana],
+      [SEED.livroDeFilaCheia, SEED.jose],
+      [SEED.livroReservadoPeloMembro, SEED.membro],
+      [SEED.livroDoMembro, SEED.membro],
     ].map(([codAcervo, codPessoa]) => ({ codAcervo: codAcervo!, codPessoa: codPessoa!, criadoEm })),
   );
 }
