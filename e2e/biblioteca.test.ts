@@ -20,17 +20,11 @@ function pagina(page: Page): Locator {
 }
 
 test.describe('church library', () => {
-  test.beforeEach(async ({ platform }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-  });
-
   test('a book is reserved and the reservation cancelled; the list shows each change on return', async ({
     app,
     page,
   }) => {
-    await app.signIn();
-    await app.goto('/r/Home.Parceiros');
-    await app.waitForStart();
+    await app.open('/r/Home.Parceiros', 'member');
     await page.locator('app-layout-small ion-menu-button').click();
     await page.locator('ion-menu[menu-id="leftMenu"]').getByText('Biblioteca', { exact: true }).click();
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
@@ -83,9 +77,7 @@ test.describe('church library', () => {
     page,
     platform,
   }) => {
-    await app.signIn();
-    await app.goto('/r/biblioteca');
-    await app.waitForStart();
+    await app.open('/r/biblioteca', 'member');
     const peregrino = await mostrarLivro(page, 'O Peregrino');
     await expect(peregrino).toContainText('Fila de reservas: 2');
 
@@ -113,9 +105,7 @@ test.describe('church library', () => {
     app,
     page,
   }) => {
-    await app.signIn();
-    await app.goto('/r/biblioteca');
-    await app.waitForStart();
+    await app.open('/r/biblioteca', 'member');
     const confissoes = livro(page, 'Confissões');
     await expect(confissoes).toContainText('Reservado para você');
     await expect(confissoes).toContainText('Emprestado para você');
@@ -123,8 +113,7 @@ test.describe('church library', () => {
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
 
     const info = page.waitForResponse((r) => r.url().includes('/ObterInfoLivro'));
-    await app.goto(`/r/livroreserva/${SEED.livroDoMembro}`);
-    await app.waitForStart();
+    await app.open(`/r/livroreserva/${SEED.livroDoMembro}`, 'member');
     const { dataDevolucao } = (await (await info).json()) as { dataDevolucao: string };
     const data = new Date(dataDevolucao).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
     await expect(pagina(page).getByText('O livro Confissões está emprestado para você!')).toBeVisible();
@@ -135,9 +124,7 @@ test.describe('church library', () => {
 
   test('in the phone app a book lent to someone else is reserved with the icon-only button', async ({ app, page }) => {
     await app.configure({ devMode: true });
-    await app.signIn();
-    await app.goto('/r/biblioteca');
-    await app.waitForStart();
+    await app.open('/r/biblioteca', 'member');
     await expect(livro(page, 'A Imitação de Cristo')).toContainText('Disponível');
     await retratos(page, 'biblioteca-lista-app');
     await livro(page, 'A Imitação de Cristo').click();

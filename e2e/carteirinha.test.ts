@@ -24,13 +24,9 @@ test.describe('membership card', () => {
     test(`carries the member's code in its QR code and is valid to the end of the year (${devMode ? 'phone app' : 'browser'})`, async ({
       app,
       page,
-      platform,
     }) => {
-      await platform.control('configuracao-portal', { paginaInicial: '' });
       await app.configure({ devMode });
-      await app.signIn();
-      await app.goto('/r/Home.Parceiros');
-      await app.waitForStart();
+      await app.open('/r/Home.Parceiros', 'member');
       await expect(page).toHaveURL(/\/r\/Home\.Parceiros$/);
 
       if (devMode) {
@@ -67,12 +63,9 @@ test.describe('membership card', () => {
   test('a member without a photo or function sees the fallback picture and an empty function row', async ({
     app,
     page,
-    platform,
   }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
     await app.signIn('beatriz@igrejademo.com.br');
-    await app.goto('/carteirinha');
-    await app.waitForStart();
+    await app.open('/carteirinha', 'member');
     const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
     await expect(cartao.getByRole('heading', { name: 'Beatriz Souza Lima' })).toBeVisible();
     await expect(cartao.getByAltText('Foto')).toHaveAttribute('src', /\/assets\/zelvora\.png$/);
@@ -80,11 +73,8 @@ test.describe('membership card', () => {
     expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe(String(SEED.beatriz));
   });
 
-  test('the same card opens inside the shell at its second address', async ({ app, page, platform }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-    await app.signIn();
-    await app.goto('/minhacarteirinha');
-    await app.waitForStart();
+  test('the same card opens inside the shell at its second address', async ({ app, page }) => {
+    await app.open('/minhacarteirinha', 'member');
     await expect(page).toHaveURL(/\/r\/minhacarteirinha$/);
     await expect(page.locator('app-layout-small app-carteirinha')).toBeVisible();
     const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });

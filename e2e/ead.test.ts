@@ -20,8 +20,7 @@ async function marcar(page: Page, pergunta: string, alternativa: string): Promis
 }
 
 test.describe('distance course', () => {
-  test.beforeEach(async ({ platform, page }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
+  test.beforeEach(async ({ page }) => {
     // No video site in these runs: the player's address is answered here.
     await page
       .context()
@@ -34,9 +33,7 @@ test.describe('distance course', () => {
     app,
     page,
   }) => {
-    await app.signIn();
-    await app.goto(`/r/ead/${SEED.turma}`);
-    await app.waitForStart();
+    await app.open(`/r/ead/${SEED.turma}`, 'member');
     await expect(cartao(page, 'Como a Bíblia foi formada')).toContainText('1. Módulo 1 - A Palavra de Deus');
     await expect(cartao(page, 'A igreja como família')).toContainText('3. Módulo 2 - Vida em Comunidade e ...');
     await expect(cartao(page, 'Leitura devocional e oração').getByLabel('Ainda não liberado')).toBeVisible();
@@ -115,9 +112,7 @@ test.describe('distance course', () => {
 
   test('a concluded lesson opened again shows its marks disabled above "Concluído"', async ({ app, page }) => {
     await app.configure({ devMode: true });
-    await app.signIn();
-    await app.goto(`/r/ead/${SEED.turmaDeLideres}`);
-    await app.waitForStart();
+    await app.open(`/r/ead/${SEED.turmaDeLideres}`, 'member');
     await expect(cartao(page, 'Multiplicação de células')).toBeVisible();
     await retratos(page, 'ead-lista-app');
     await cartao(page, 'O papel do líder de célula').click();
@@ -151,9 +146,7 @@ test.describe('distance course', () => {
       await aulaSolta;
       await route.continue();
     });
-    await app.signIn();
-    await app.goto(`/r/aula/${SEED.turma}/${SEED.aula}`);
-    await app.waitForStart();
+    await app.open(`/r/aula/${SEED.turma}/${SEED.aula}`, 'member');
     const aula = page.locator('app-aed-aula');
     const concluir = aula.getByRole('button', { name: 'Concluir' });
     // the loading state keeps its texts, but its button is off and says so
@@ -193,9 +186,7 @@ test.describe('distance course', () => {
   });
 
   test('a lesson not yet released cannot be opened by its address either', async ({ app, page }) => {
-    await app.signIn();
-    await app.goto(`/r/aula/${SEED.turma}/${SEED.aulaNaoPublicada}`);
-    await app.waitForStart();
+    await app.open(`/r/aula/${SEED.turma}/${SEED.aulaNaoPublicada}`, 'member');
     await expect(page.getByText('Nenhum resultado foi encontrado.')).toBeVisible();
     await expect(page.locator('app-aed-aula .questao')).toHaveCount(0);
   });

@@ -155,12 +155,8 @@ test.describe('menus', () => {
   test('submenus open one at a time, tapping again closes; "Home" opens the start page as the new root', async ({
     app,
     page,
-    platform,
   }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-    await app.signIn();
-    await app.goto('/r/Home.Parceiros');
-    await app.waitForStart();
+    await app.open('/r/Home.Parceiros', 'member');
     await abrirMenuEsquerdo(page);
     const menu = menuEsquerdo(page);
     const celulas = menu.locator('.com-submenu', { hasText: 'Células' });

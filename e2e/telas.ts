@@ -63,18 +63,14 @@ async function ir(app: AppHandle, caminho: string): Promise<void> {
   await app.waitForStart();
 }
 
-async function iniciar(app: AppHandle, platform: PlatformHandle, caminho: string, membro: boolean): Promise<void> {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
+async function iniciar(app: AppHandle, caminho: string, membro: boolean): Promise<void> {
   await semSitesDeFora(app.page);
-  if (membro) {
-    await app.signIn();
-  }
-  await ir(app, caminho);
+  await app.open(caminho, membro ? 'member' : 'visitor');
 }
 
-async function membroNoApp({ app, page, platform, verificar }: Contexto, devMode: boolean): Promise<void> {
+async function membroNoApp({ app, page, verificar }: Contexto, devMode: boolean): Promise<void> {
   await app.configure({ devMode });
-  await iniciar(app, platform, '/home', true);
+  await iniciar(app, '/home', true);
   await expect(page.locator('section[aria-labelledby="titulo-videos"] .cartao').first()).toBeVisible();
   await verificar(page, `home-membro${devMode ? '-app' : ''}`);
   await abrirMenu(page, 'leftMenu');
@@ -103,8 +99,8 @@ async function membroNoApp({ app, page, platform, verificar }: Contexto, devMode
  * its content. Each entry is one journey.
  */
 export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
-  'visitor: sign-in, toast, help, self-registration, home, menus': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, '/login', false);
+  'visitor: sign-in, toast, help, self-registration, home, menus': async ({ app, page, verificar }) => {
+    await iniciar(app, '/login', false);
     await expect(page.locator('app-login')).toBeVisible();
     await verificar(page, 'login');
 
@@ -136,7 +132,7 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
   },
 
   'visitor: lists, details, news, PDF, live': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, '/homelista?codIgreja=1&lista=videos', false);
+    await iniciar(app, '/homelista?codIgreja=1&lista=videos', false);
     const cartoes = page.locator('app-lista .cartao');
     await expect(cartoes.first()).toBeVisible();
     await verificar(page, 'lista-videos');
@@ -194,8 +190,8 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
 
   'member (phone app): home, menus, card, photo, agenda, legacy': (c) => membroNoApp(c, true),
 
-  'member: courses, lesson, library, reservation': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, `/r/ead/${SEED.turma}`, true);
+  'member: courses, lesson, library, reservation': async ({ app, page, verificar }) => {
+    await iniciar(app, `/r/ead/${SEED.turma}`, true);
     await expect(page.locator('app-lista button.cartao').first()).toBeVisible();
     await verificar(page, 'ead-lista');
     await ir(app, `/r/aula/${SEED.turma}/${SEED.aula}`);
@@ -209,16 +205,11 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await verificar(page, 'reserva');
   },
 
-  'member, offline: the retry line on a list, the home page and the lesson': async ({
-    app,
-    page,
-    platform,
-    verificar,
-  }) => {
+  'member, offline: the retry line on a list, the home page and the lesson': async ({ app, page, verificar }) => {
     await page.route(/\/(ObterMedia|ObterMediaDestaques|ObterAulaEad)\?/, (route) =>
       route.abort('internetdisconnected'),
     );
-    await iniciar(app, platform, '/r/homevideos', true);
+    await iniciar(app, '/r/homevideos', true);
     const tentar = page.getByRole('button', { name: 'Tentar novamente' });
     await expect(tentar).toBeVisible();
     await verificar(page, 'tentar-novamente-lista');
@@ -230,8 +221,8 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await verificar(page, 'tentar-novamente-aula');
   },
 
-  'member: live page and its modal in both modes, refused and done': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, '/aovivo', true);
+  'member: live page and its modal in both modes, refused and done': async ({ app, page, verificar }) => {
+    await iniciar(app, '/aovivo', true);
     await expect(page.locator('app-aovivo h1')).toBeVisible();
     await verificar(page, 'aovivo-membro');
     const barra = page.getByRole('navigation', { name: 'Ações da transmissão' });

@@ -160,8 +160,7 @@ const QUE_FALHAM: Tela[] = [
 ];
 
 test.describe('a screen whose own request failed', () => {
-  test.beforeEach(async ({ platform, page }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
+  test.beforeEach(async ({ page }) => {
     await page
       .context()
       .route(/^https:\/\/(www\.youtube\.com|www\.youtube-nocookie\.com)\//, (route) =>
@@ -179,11 +178,7 @@ test.describe('a screen whose own request failed', () => {
         (url) => tela.pedido.test(url.pathname + url.search),
         (route) => (falhar ? responder[tela.falha](route) : route.fallback()),
       );
-      if (tela.membro) {
-        await app.signIn();
-      }
-      await app.goto(tela.endereco);
-      await app.waitForStart();
+      await app.open(tela.endereco, tela.membro ? 'member' : 'visitor');
 
       const area = tela.area(page);
       const linha = area.getByRole('alert').filter({ hasText: FALHA_DE_COMUNICACAO });
@@ -211,9 +206,7 @@ test.describe('a screen whose own request failed', () => {
     app,
     page,
   }) => {
-    await app.signIn();
-    await app.goto('/r/homevideos');
-    await app.waitForStart();
+    await app.open('/r/homevideos', 'member');
     const cartoes = page.locator('app-lista .cartao');
     await expect(cartoes.first()).toBeVisible();
     const paginaSeguinte = /\/ObterMedia\?.*skip=[1-9]/;
@@ -237,9 +230,7 @@ test.describe('a screen whose own request failed', () => {
   test('the retry line answers the keyboard', async ({ app, page }) => {
     let falhar = true;
     await page.route(/\/ObterAulaEad\?/, (route) => (falhar ? route.abort('internetdisconnected') : route.fallback()));
-    await app.signIn();
-    await app.goto(`/r/aula/${SEED.turma}/${SEED.aula}`);
-    await app.waitForStart();
+    await app.open(`/r/aula/${SEED.turma}/${SEED.aula}`, 'member');
     const tentar = page.getByRole('button', { name: 'Tentar novamente' });
     await expect(tentar).toBeVisible();
     falhar = false;
