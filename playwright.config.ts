@@ -29,6 +29,9 @@ export default defineConfig<object, { appBuild: AppBuild }>({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     trace: 'retain-on-failure',
+    // A production build registers its service worker, whose own requests no page route sees: the journey of the
+    // installed build allows it (e2e/instalado.test.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

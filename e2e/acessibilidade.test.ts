@@ -9,3 +9,12 @@ test.describe('accessibility of every screen (axe)', () => {
     });
   }
 });
+
+test.describe('accessibility of every screen in the dark setting (axe)', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const [nome, percorrer] of Object.entries(TELAS)) {
+    test(nome, async ({ app, page, platform }) => {
+      await percorrer({ app, page, platform, verificar: (p, tela) => semViolacoesGraves(p, `${tela}-escuro`) });
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { compartilhados, registrarCompartilhamentos } from './compartilhamentos';
 import { type AppHandle, DEMO_APP_ID, type PlatformHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
 import { SEED } from '../server/db/seed-ids';
@@ -80,18 +81,11 @@ test.describe('live broadcast', () => {
   });
 
   test('sharing hands the exact message, the subject and the link to the share sheet', async ({ app, page }) => {
-    await page.addInitScript(() => {
-      const registro = window as unknown as { compartilhados: ShareData[] };
-      registro.compartilhados = [];
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (dados: ShareData) => void registro.compartilhados.push(dados),
-      });
-    });
+    await registrarCompartilhamentos(page);
     await abrirAoVivo(app, page);
     await barra(page).getByRole('button', { name: 'Compartilhar' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { compartilhados: ShareData[] }).compartilhados))
+      .poll(() => compartilhados(page))
       .toEqual([
         {
           text:

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type AppHandle, type PlatformHandle, expect } from './fixtures';
+import { rolarAte } from './rolagem';
 import { SEED } from '../server/db/seed-ids';
 
 /** Looks at the screen as it is now; `nome` names its pictures and findings. */
@@ -38,6 +39,15 @@ export async function segurarToasts(page: Page): Promise<void> {
       .querySelectorAll('ion-toast')
       .forEach((t) => clearTimeout((t as unknown as { durationTimeout: number }).durationTimeout)),
   );
+}
+
+/** Does what opens the modal `seletor` and waits until it has come in whole (its content shows before that). */
+export async function abrirModal(page: Page, seletor: string, abrir: () => Promise<void>): Promise<void> {
+  const aberto = page
+    .locator(seletor)
+    .evaluate((m) => new Promise((pronto) => m.addEventListener('ionModalDidPresent', pronto, { once: true })));
+  await abrir();
+  await aberto;
 }
 
 function menu(page: Page, lado: 'leftMenu' | 'rightMenu'): Locator {
@@ -89,6 +99,10 @@ async function membroNoApp({ app, page, verificar }: Contexto, devMode: boolean)
   await ir(app, '/r/agenda');
   await expect(page.locator('app-agenda ion-card.evento').first()).toBeVisible();
   await verificar(page, `agenda${devMode ? '-app' : ''}`);
+  await abrirModal(page, 'ion-modal.detalhe-evento', () => page.locator('app-agenda ion-card.evento').first().click());
+  await verificar(page, `agenda-evento${devMode ? '-app' : ''}`);
+  await page.locator('ion-modal app-evento-detalhe').getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('ion-modal app-evento-detalhe')).toHaveCount(0);
   await ir(app, '/r/Home.Aniversariantes');
   await expect(page.frameLocator('iframe.legacy-frame').getByTestId('legado-rota')).toHaveText('Home/aniversariantes');
   await verificar(page, `legado${devMode ? '-app' : ''}`);
@@ -158,7 +172,10 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await expect(page.locator('app-detalhe audio')).toBeAttached();
     await verificar(page, 'detalhe-audio');
     await ir(app, '/homelista?codIgreja=1&lista=noticias');
-    await cartoes.filter({ hasText: 'Campanha do agasalho' }).first().click();
+    // the list draws the cards near the screen: with large text, the second line waits below the search field
+    const campanha = cartoes.filter({ hasText: 'Campanha do agasalho' }).first();
+    await rolarAte(page.locator('app-lista ion-content'), campanha);
+    await campanha.click();
     await expect(page.locator('app-detalhe h1')).toBeVisible();
     await verificar(page, 'detalhe-noticia');
 

@@ -1,16 +1,18 @@
 // The production build: `ng build` with the bundler's chunk optimizer on, so that the shared code the bundler
 // splits off arrives in a few files instead of dozens (each one more round trip on a phone's network), the start
 // path merged into one file (merge-start-path.mjs), and a host page that preloads every file of the initial
-// bundle and carries the base content policy with the hashes of its inline scripts (content-policy.mjs).
-// Arguments are passed on to `ng build`.
+// bundle and carries the base content policy with the hashes of its inline scripts (content-policy.mjs), and last
+// the service worker's file list, from the files as they end up (service-worker.mjs). Arguments are passed on to
+// `ng build`.
 import { spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeContentPolicy } from './content-policy.mjs';
 import { initialScripts } from './initial-bundle.mjs';
 import { mergeStartPath } from './merge-start-path.mjs';
+import { MANIFEST, writeServiceWorkerManifest } from './service-worker.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -43,7 +45,7 @@ export function ngBuild(configuration, { cwd = root, outputPath, args = [], quie
 /**
  * Builds the workspace in `cwd` into `outputPath` (stats included), merges the start path when the workspace has
  * one, adds a module preload for each initial script its host page does not name yet (the builder names ten at
- * most) and writes the page's content policy for its inline scripts as built.
+ * most), writes the page's content policy for its inline scripts as built, then the service worker's file list.
  * @param {{ cwd?: string, outputPath: string, args?: string[], quiet?: boolean, startPath?: boolean }} options
  */
 export async function buildProduction({ cwd = root, outputPath, args = [], quiet = false, startPath = true }) {
@@ -67,6 +69,9 @@ export async function finishProduction(outputPath, { quiet = false, startPath = 
   }
   preloadInitialScripts(outputPath);
   writeContentPolicy(join(outputPath, 'browser'));
+  if (existsSync(join(outputPath, 'browser', MANIFEST))) {
+    await writeServiceWorkerManifest(join(outputPath, 'browser'));
+  }
 }
 
 /** Adds a module preload, before the entry script, for each initial script the host page does not name. */

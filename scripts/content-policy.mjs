@@ -55,6 +55,7 @@ export function contentPolicy(html) {
     ["img-src 'self' data:", ANY_WEB_ADDRESS],
     ["media-src 'self'", ANY_WEB_ADDRESS],
     ["worker-src 'self'"],
+    ["manifest-src 'self'"],
   ];
   return directives.map((parts) => parts.join(' ')).join('; ');
 }

@@ -1,6 +1,6 @@
-// Draws the pictures shipped with the app (fallback photo, banner, header logo) and writes them as PNG files under
-// src/assets, and the demo church's icon (resources/icon.png). Run again after changing a drawing:
-// node scripts/make-pictures.mjs
+// Draws the pictures shipped with the app (fallback photo, banner, header logo, the installed app's icons) and
+// writes them as PNG files under src/assets, and the demo church's icon (resources/icon.png). Run again after
+// changing a drawing: node scripts/make-pictures.mjs [file ...] (only the files named, when some are).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -83,11 +83,27 @@ const pictures = [
     height: 1024,
     html: `<div style="width:1024px;height:1024px;background:#2b5fb4;display:flex;align-items:center;justify-content:center">${marca(600)}</div>`,
   },
+  // the installed app's icons (web manifest): on a rounded tile, and filling the square for the phone's own mask
+  ...[192, 512].map((size) => ({
+    file: `icon/icone-${size}.png`,
+    width: size,
+    height: size,
+    transparent: true,
+    html: `<div style="width:${size}px;height:${size}px;border-radius:${size * 0.22}px;background:#2b5fb4;display:flex;align-items:center;justify-content:center">${marca(size * 0.68)}</div>`,
+  })),
+  {
+    file: 'icon/icone-adaptavel-512.png',
+    width: 512,
+    height: 512,
+    html: `<div style="width:512px;height:512px;background:#2b5fb4;display:flex;align-items:center;justify-content:center">${marca(300)}</div>`,
+  },
 ];
+
+const nomes = process.argv.slice(2);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const picture of pictures) {
+for (const picture of pictures.filter((p) => nomes.length === 0 || nomes.includes(p.file))) {
   await page.setViewportSize({ width: picture.width, height: picture.height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${picture.html}</body></html>`);
   const path = join(assets, picture.file);

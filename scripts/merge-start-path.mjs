@@ -81,9 +81,10 @@ export async function mergeStartPath(outputPath) {
   }
   const [main] = page.scripts;
   const group = startPathChunks(stats, scripts);
+  // The bundler's own scripts only: a script the builder copies beside them (the service worker) stays as it is.
   const files = new Map(
     readdirSync(browser)
-      .filter((name) => name.endsWith('.js'))
+      .filter((name) => name.endsWith('.js') && name in stats.outputs)
       .map((name) => [name, readFileSync(join(browser, name), 'utf8')]),
   );
   const maps = new Map(

@@ -5,6 +5,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { MANIFEST, rehash } from './service-worker.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -18,6 +20,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt']);
 
@@ -36,14 +39,27 @@ export const HOST_HEADERS = {
  * Serves `root`. `gzip` answers text files gzipped to clients that accept it (compressed once and kept, so the
  * server spends no time on it while a page loads); `files` maps addresses to contents served in place of the
  * folder's (a configuration file pointing at this run's platform, say), read at each request. Every other file,
- * the host page included, is served as it is on disk.
+ * the host page included, is served as it is on disk, but for the service worker's file list, which gets the hashes
+ * of the files served in place changed, or the worker would refuse them.
  */
 export function serveApp(root, { port = 0, host = '127.0.0.1', gzip = false, files = {} } = {}) {
   const base = resolve(root);
+  const workerFiles = join(base, MANIFEST);
   const compressed = new Map();
 
+  /**
+   * @param {string} path
+   * @param {string} file
+   * @returns {Buffer}
+   */
   function body(path, file) {
-    return path in files ? Buffer.from(files[path]) : readFileSync(file);
+    if (path in files) {
+      return Buffer.from(files[path]);
+    }
+    if (file === workerFiles) {
+      return Buffer.from(rehash(readFileSync(file, 'utf8'), files));
+    }
+    return readFileSync(file);
   }
 
   const server = createServer((req, res) => {

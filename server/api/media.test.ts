@@ -45,6 +45,30 @@ describe('paged lists', () => {
     expect(nada).toEqual([]);
   });
 
+  it.each([
+    ['videos, by title', 'ObterMedia?tipo=Video&codIgreja=1', 'paciencia', 'Paciência'],
+    ['audios, by title', 'ObterMedia?tipo=Audio&codIgreja=1', 'EPISODIO 2', 'Episódio 2'],
+    ['news, by title', 'ObterListaBoletimEletronico?codIgreja=1', 'CONFERENCIA', 'Conferência'],
+    ['the library, by title or author', 'ObterAcervos?', 'lewis', 'Lewis'],
+  ])(
+    'filters %s on its own columns when the search names none, accents and case aside',
+    async (_l, url, termo, achado) => {
+      const token = await api.entrar();
+      const resposta = (await api.get(`${url}&skip=0&limit=200&searchTerm=${encodeURIComponent(termo)}`, token)).json<
+        Linha[] | { linhas: (Linha & { autor?: string })[] }
+      >();
+      const linhas = Array.isArray(resposta) ? resposta : resposta.linhas;
+      expect(linhas.length).toBeGreaterThan(0);
+      for (const linha of linhas) {
+        expect(JSON.stringify([linha.titulo ?? linha.descricao, (linha as { autor?: string }).autor])).toContain(
+          achado,
+        );
+      }
+      const todas = (await api.get(`${url}&skip=0&limit=200`, token)).json<Linha[] | { linhas: Linha[] }>();
+      expect(linhas.length).toBeLessThan((Array.isArray(todas) ? todas : todas.linhas).length);
+    },
+  );
+
   it('answers the collection as a paged result with the filtered total', async () => {
     const token = await api.entrar();
     const resposta = await api.get(

@@ -1,8 +1,10 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { ShareAdapter } from '../core/native/share.adapter';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AgendaPage } from './agenda.page';
+import { EventoDetalheComponent } from './evento-detalhe.component';
 
 const VAZIA = 'Não existem eventos na agenda da Igreja para apresentação';
 
@@ -68,5 +70,40 @@ describe('AgendaPage', () => {
     expect(el.querySelector('[role="status"]')).toBeNull();
     expect(texto('.sem-eventos')).toEqual([VAZIA]);
     expect(texto('.evento')).toEqual([]);
+  });
+
+  it('a card opens its event in full, whose calendar button hands an iCalendar file to the share sheet', async () => {
+    const compartilharArquivo = vi.fn(async () => 'compartilhado' as const);
+    setUpTestBed({ providers: [{ provide: ShareAdapter, useValue: { compartilharArquivo } }] });
+    const fixture = TestBed.createComponent(EventoDetalheComponent);
+    fixture.componentRef.setInput('evento', {
+      titulo: 'Culto de Celebração',
+      descricao: 'Santa Ceia',
+      mesAbreviado: 'jan',
+      dia: 7,
+      diaSemana: 'Domingo',
+      hora: '19:00',
+    });
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('h1')?.textContent).toBe('Culto de Celebração');
+    expect(el.querySelector('.dia')?.textContent).toBe('Domingo, 7 JAN');
+    expect(el.querySelector('.hora')?.textContent).toBe('19:00');
+    expect(el.querySelector('.descricao')?.textContent).toBe('Santa Ceia');
+
+    await fixture.componentInstance.adicionarAoCalendario();
+    expect(compartilharArquivo).toHaveBeenCalledWith(
+      expect.objectContaining({
+        nome: 'culto-de-celebracao.ics',
+        tipo: 'text/calendar',
+        title: 'Culto de Celebração',
+        conteudo: expect.stringMatching(/SUMMARY:Culto de Celebração[\s\S]*DTSTART:\d{4}0107T190000/),
+      }),
+    );
+
+    // a day that no calendar can take: no button
+    fixture.componentRef.setInput('evento', { titulo: 'Em breve', mesAbreviado: '', dia: '' });
+    fixture.detectChanges();
+    expect(el.querySelector('.adicionar')).toBeNull();
   });
 });

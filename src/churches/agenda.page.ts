@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { finalize } from 'rxjs';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
@@ -10,17 +11,20 @@ import { RolagemPeloTecladoDirective } from '../core/keyboard/rolagem-pelo-tecla
 import { marcarFalha } from '../core/status/falha-do-pedido';
 import { ZlvCarregandoComponent } from '../core/status/zlv-carregando.component';
 import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
+import { EventoDetalheComponent } from './evento-detalhe.component';
 import { type EventoAgenda, IgrejasService } from './igrejas.service';
 
 export const MENSAGEM_CARREGANDO_AGENDA = 'Carregando agenda...';
 
-/** The church agenda: one card per event, in the server's order. */
+/** The church agenda: one card per event, in the server's order; a card opens its event in full. */
 @Component({
   selector: 'app-agenda',
   imports: [
     IonContent,
     IonCard,
     IonCardContent,
+    IonModal,
+    EventoDetalheComponent,
     ZlvCarregandoComponent,
     ZlvTentarNovamenteComponent,
     ImgDefaultDirective,
@@ -43,6 +47,9 @@ export class AgendaPage implements OnInit {
   /** The agenda's request failed: the empty-agenda card stays, and the page offers to ask again. */
   readonly falhou = signal(false);
   protected readonly mensagemCarregando = MENSAGEM_CARREGANDO_AGENDA;
+  /** The event shown in full, kept while its window closes. */
+  readonly eventoAberto = signal<EventoAgenda | undefined>(undefined);
+  readonly detalheAberto = signal(false);
 
   ngOnInit(): void {
     this.carregarAgenda();
@@ -58,6 +65,15 @@ export class AgendaPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((agenda) => this.agenda.set(agenda));
+  }
+
+  abrirEvento(evento: EventoAgenda): void {
+    this.eventoAberto.set(evento);
+    this.detalheAberto.set(true);
+  }
+
+  fecharEvento(): void {
+    this.detalheAberto.set(false);
   }
 
   mes(evento: EventoAgenda): string {

@@ -5,6 +5,8 @@ import { Observable } from 'rxjs';
 
 import { ConfigHolder } from '../core/config/config-holder';
 import { AppContext } from './app-context';
+import { RECARGA_AO_RECONECTAR } from './recarga-ao-reconectar';
+import { RespostasSalvas } from './respostas-salvas';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
@@ -232,6 +234,34 @@ describe('AppContext start-up', () => {
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
     await proximaTarefa();
     expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('a start after reloading itself on reconnection stays on its page, once', async () => {
+    history.replaceState(null, '', '/r/agenda');
+    sessionStorage.setItem(RECARGA_AO_RECONECTAR, '/r/agenda');
+    acompanhar(contexto.startUp());
+    await proximaTarefa();
+    http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
+    await proximaTarefa();
+    expect(navigateRoot).not.toHaveBeenCalled();
+
+    // the next start opens the start page again
+    acompanhar(contexto.startUp());
+    await proximaTarefa();
+    http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
+    await proximaTarefa();
+    expect(navigateRoot).toHaveBeenCalledWith('/home');
+  });
+
+  it("sign-out removes the member's kept answers; a visitor's reset keeps the visitors'", () => {
+    const salvas = TestBed.inject(RespostasSalvas);
+    const apagar = vi.spyOn(salvas, 'apagarDoMembro').mockResolvedValue();
+    entrar();
+    contexto.reset();
+    expect(apagar).toHaveBeenCalledWith('igrejademo|igrejademo|42');
+    apagar.mockClear();
+    contexto.reset();
+    expect(apagar).not.toHaveBeenCalled();
   });
 
   it('keeps codIgreja at 0 until the lookup supplies it', () => {

@@ -11,6 +11,8 @@ import { sessaoStorage } from './sessao-storage';
 import { UsuarioDados } from './usuario-dados';
 import type { ConfiguracaoPortal } from './configuracao-portal';
 import { ConfiguracoesService } from './configuracoes.service';
+import { voltaDeReconexao } from './recarga-ao-reconectar';
+import { RespostasSalvas } from './respostas-salvas';
 
 /** Fields of the user lookup that the session keeps. */
 interface UsuarioLookup {
@@ -31,6 +33,7 @@ export class AppContext implements ZlvAppContextService {
   private readonly http = inject(HttpClient);
   private readonly nav = inject(NavController);
   private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly respostasSalvas = inject(RespostasSalvas);
 
   // The state screens show lives in signals, so every screen that reads it redraws when it changes.
   private readonly usuario = signal(new UsuarioDados());
@@ -87,6 +90,10 @@ export class AppContext implements ZlvAppContextService {
   }
 
   reset(): void {
+    // the member's answers kept on the device go with the session
+    if (sessaoStorage.temToken()) {
+      void this.respostasSalvas.apagarDoMembro(this.respostasSalvas.membro());
+    }
     sessaoStorage.removerToken();
     this.usuarioDados = new UsuarioDados();
   }
@@ -135,6 +142,8 @@ export class AppContext implements ZlvAppContextService {
   }
 
   private async sequencia(abrir: boolean, recarga: boolean): Promise<boolean | undefined> {
+    // Started again for fresh content once the connection came back: the page stays, as a PDF does.
+    const ficarNaPagina = abrir && voltaDeReconexao();
     const armazenado = this.usuarioDados.com({});
     armazenado.carregarDadosStorage();
     this.usuarioDados = armazenado;
@@ -176,7 +185,7 @@ export class AppContext implements ZlvAppContextService {
     }
     this.startupFailed = false;
 
-    if (!recarga && abrir && !window.location.href.includes('viewPdf')) {
+    if (!recarga && abrir && !ficarNaPagina && !window.location.href.includes('viewPdf')) {
       const paginaInicial = configuracoes?.paginaInicial;
       if (paginaInicial) {
         this.abrirRaiz(paginaInicial);

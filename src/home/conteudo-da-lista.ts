@@ -13,6 +13,12 @@ const ENDERECOS: Record<TipoDaLista, string> = {
 // What each data address holds, to tell whether the rows shown still answer the `lista` asked for.
 const MARCA_DO_ENDERECO: Record<TipoDaLista, string> = { videos: 'Video', audios: 'Audio', noticias: 'Boletim' };
 
+const PESQUISAS: Record<TipoDaLista, string> = {
+  videos: 'Pesquisar vídeos',
+  audios: 'Pesquisar áudios',
+  noticias: 'Pesquisar notícias',
+};
+
 const MENUS: Record<TipoDaLista, string> = {
   videos: '/r/homevideos',
   audios: '/r/homeaudio',
@@ -37,6 +43,12 @@ export function enderecoDaLista(lista: string | null | undefined, endereco: stri
     }
   }
   return url;
+}
+
+/** The name of the search field over the rows of a data address. */
+export function rotuloDaPesquisa(url: string | undefined): string | undefined {
+  const tipo = (Object.keys(ENDERECOS) as TipoDaLista[]).find((t) => ENDERECOS[t] === url);
+  return tipo && PESQUISAS[tipo];
 }
 
 /** The card a row gets: by its kind, a news row having none; any other kind gets no card. */

@@ -1,10 +1,12 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
 import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
+import { MediaSessionAdapter } from '../core/native/media-session.adapter';
 import { NativePlatform } from '../core/native/native-platform';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { setUpTestBed } from '../core/testing/test-bed';
@@ -17,9 +19,10 @@ interface Montagem {
   consulta: Record<string, string>;
   id?: string;
   nativo?: boolean;
+  providers?: Provider[];
 }
 
-async function montar({ consulta, id = '1001', nativo = false }: Montagem) {
+async function montar({ consulta, id = '1001', nativo = false, providers = [] }: Montagem) {
   const nav = { navigateForward: vi.fn(async (_url: string) => true) };
   const youtube = { abrirVideo: vi.fn() };
   const parametros = new BehaviorSubject(convertToParamMap({ id }));
@@ -32,6 +35,7 @@ async function montar({ consulta, id = '1001', nativo = false }: Montagem) {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(consulta) }, paramMap: parametros },
       },
+      ...providers,
     ],
   });
   TestBed.inject(AppContext).configuracoesPortal = { urlBaseAssets: 'https://arquivos.test/assets/' };
@@ -138,6 +142,39 @@ describe('DetalhePage', () => {
     expect(audio?.hasAttribute('controls') && audio.hasAttribute('autoplay')).toBe(true);
     expect(texto(audio)).toBe('O dispositivo acessado não possui suporte para reprodução de áudio');
     expect(el.querySelector('h2')).toBeNull();
+  });
+
+  it('an audio shows its picture and title over the player, and tells the lock screen what plays', async () => {
+    const sessao = { mostrar: vi.fn(), tocando: vi.fn(), limpar: vi.fn() };
+    localStorage.setItem('KeyToken', 'x');
+    const { el, fixture, responder } = await montar({
+      consulta: { detalhe: 'audio' },
+      providers: [{ provide: MediaSessionAdapter, useValue: sessao }],
+    });
+    TestBed.inject(AppContext).atualizarUsuario({ nomeIgreja: 'Igreja Demo - Sede' });
+    await responder(video({ tipo: 'Audio', url: 'https://arquivos.test/louvor.wav', titulo: 'Hino da manhã' }));
+    // picture, title, player, in that order; the title once
+    const ordem = Array.from(el.querySelectorAll('.detalhe > img, .detalhe h1, .detalhe audio')).map((n) => n.tagName);
+    expect(ordem).toEqual(['IMG', 'H1', 'AUDIO']);
+    expect(el.querySelector<HTMLImageElement>('img.capa-audio')?.src).toBe('https://thumbs.test/1001.svg');
+    expect(texto(el.querySelector('h1'))).toBe('Hino da manhã');
+
+    const audio = el.querySelector('audio')!;
+    const pausar = vi.spyOn(audio, 'pause').mockImplementation(() => undefined);
+    audio.dispatchEvent(new Event('play'));
+    expect(sessao.mostrar).toHaveBeenCalledWith(
+      { titulo: 'Hino da manhã', artista: 'Igreja Demo - Sede', imagem: 'https://thumbs.test/1001.svg' },
+      expect.anything(),
+    );
+    expect(sessao.tocando).toHaveBeenLastCalledWith(true);
+    sessao.mostrar.mock.calls[0][1].pausar();
+    expect(pausar).toHaveBeenCalled();
+    audio.dispatchEvent(new Event('pause'));
+    expect(sessao.tocando).toHaveBeenLastCalledWith(false);
+
+    fixture.destroy();
+    expect(sessao.limpar).toHaveBeenCalled();
+    localStorage.clear();
   });
 
   it('a news item shows its picture and opens its document from the picture and from "Abrir boletim"', async () => {

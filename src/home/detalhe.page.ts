@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -11,11 +21,14 @@ import type { Observable } from 'rxjs';
 
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
 import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
+import { MediaSessionAdapter } from '../core/native/media-session.adapter';
 import { NativePlatform } from '../core/native/native-platform';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { getIdByYoutubeVideo } from '../core/native/youtube-video-id';
 import { marcarFalha } from '../core/status/falha-do-pedido';
 import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
+import { AppContext } from '../context/app-context';
+import { ConfiguracoesService } from '../context/configuracoes.service';
 import { UploadService } from '../context/upload.service';
 import { fonteDoFrame } from './fonte-do-frame';
 import { CapaDoItemComponent } from './capa-do-item.component';
@@ -49,7 +62,11 @@ export class DetalhePage implements OnInit {
   private readonly plataforma = inject(NativePlatform);
   private readonly youtube = inject(YoutubePlayerAdapter);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly mediaSession = inject(MediaSessionAdapter);
+  private readonly appContext = inject(AppContext);
+  private readonly configuracoes = inject(ConfiguracoesService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly player = viewChild<ElementRef<HTMLAudioElement>>('player');
 
   readonly detalheDe = signal<DetalheDe>('');
   readonly codIgreja = signal(0);
@@ -71,10 +88,13 @@ export class DetalhePage implements OnInit {
   readonly noticia = computed(() =>
     this.detalheDe() === 'noticia' ? (this.detalhe() as BoletimEletronico | undefined) : undefined,
   );
+  /** An audio in the page's own player: its picture and title stand over the player. */
+  readonly playerProprio = computed(() => this.detalheDe() === 'audio' && !this.frame() && !!this.midia());
   readonly bannerPadrao = BANNER_PADRAO;
 
   constructor() {
     addIcons({ play, documentTextOutline });
+    this.destroyRef.onDestroy(() => this.mediaSession.limpar());
   }
 
   ngOnInit(): void {
@@ -139,6 +159,29 @@ export class DetalhePage implements OnInit {
     if (id !== undefined) {
       this.youtube.abrirVideo(id);
     }
+  }
+
+  /** The lock screen and the notification show what plays, the church's, and control it. */
+  aoTocar(audio: ConteudoMedia): void {
+    this.mediaSession.mostrar(
+      {
+        titulo: audio.titulo ?? '',
+        artista: this.appContext.usuarioDados.nomeIgreja || this.configuracoes.config.appName,
+        imagem: audio.urlThumbnail || undefined,
+      },
+      {
+        tocar: () =>
+          void this.player()
+            ?.nativeElement.play()
+            .catch(() => undefined),
+        pausar: () => this.player()?.nativeElement.pause(),
+      },
+    );
+    this.mediaSession.tocando(true);
+  }
+
+  aoPausar(): void {
+    this.mediaSession.tocando(false);
   }
 
   obterImagem(noticia: BoletimEletronico): string {

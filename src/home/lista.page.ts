@@ -28,7 +28,13 @@ import { AppContext } from '../context/app-context';
 import { LinkService } from '../context/link.service';
 import { UploadService } from '../context/upload.service';
 import { type Igreja, IgrejasService } from '../churches/igrejas.service';
-import { type TipoDoCartao, enderecoDaLista, listaCorresponde, tipoDoCartao } from './conteudo-da-lista';
+import {
+  type TipoDoCartao,
+  enderecoDaLista,
+  listaCorresponde,
+  rotuloDaPesquisa,
+  tipoDoCartao,
+} from './conteudo-da-lista';
 import { igrejaInicialDaLista, itensDeIgrejas } from './escolha-de-igreja';
 import { HomeMenu } from './home-menu';
 import { BANNER_PADRAO } from './imagem-padrao';
@@ -86,6 +92,8 @@ export class ListaPage {
   };
 
   readonly mostrarSeletor = computed(() => !this.logado() && this.igrejasItens().length > 1);
+  /** The search field, once the placeholder has given way to the rows. */
+  readonly pesquisa = computed(() => (this.primeiraRequisicao() ? undefined : rotuloDaPesquisa(this.url())));
   readonly texto = textoCartaoLista;
   readonly bannerPadrao = BANNER_PADRAO;
 

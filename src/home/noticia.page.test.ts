@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { BrowserAdapter } from '../core/native/browser.adapter';
+import { ShareAdapter } from '../core/native/share.adapter';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
 import { DOCUMENT_VIEWER_HOST_KEY } from '../context/upload.service';
@@ -12,10 +13,12 @@ import { NoticiaPage } from './noticia.page';
 async function montar(noticia: object) {
   const browser = { openWindow: vi.fn(), create: vi.fn() };
   const nav = { navigateForward: vi.fn() };
+  const share = { compartilhar: vi.fn(async () => 'compartilhado') };
   const http = setUpTestBed({
     providers: [
       { provide: BrowserAdapter, useValue: browser },
       { provide: NavController, useValue: nav },
+      { provide: ShareAdapter, useValue: share },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '205' }) } } },
     ],
   });
@@ -33,7 +36,7 @@ async function montar(noticia: object) {
   const pedido = http.expectOne('/ObterBoletimEletronico?codigo=205');
   pedido.flush(noticia);
   await fixture.whenStable();
-  return { el: fixture.nativeElement as HTMLElement, browser, nav };
+  return { el: fixture.nativeElement as HTMLElement, browser, nav, share };
 }
 
 describe('NoticiaPage', () => {
@@ -69,5 +72,19 @@ describe('NoticiaPage', () => {
     expect(el.querySelector('h2')).toBeNull();
     el.querySelector<HTMLElement>('.capa')!.click();
     expect(browser.openWindow).not.toHaveBeenCalled();
+  });
+
+  it('"Compartilhar" shares the title, the text and the document\'s address', async () => {
+    const { el, share } = await montar({
+      codigo: 205,
+      descricao: 'Boletim informativo',
+      mensagem: '<p>Graça e paz!</p><p>Leia o <strong>boletim</strong>.</p>',
+      nomeInternoDocumento: 'boletim/mes.pdf',
+    });
+    el.querySelector<HTMLButtonElement>('button.compartilhar')!.click();
+    expect(share.compartilhar).toHaveBeenCalledWith({
+      title: 'Boletim informativo',
+      text: 'Boletim informativo\n\nGraça e paz!\nLeia o boletim.\n\nhttps://arquivos.test/assets/boletim/mes.pdf',
+    });
   });
 });

@@ -9,11 +9,14 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
 import { marcarFalha } from '../core/status/falha-do-pedido';
 import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
+import { MENSAGEM_COPIADA, ShareAdapter } from '../core/native/share.adapter';
+import { ToastService } from '../context/toast.service';
 import { UploadService } from '../context/upload.service';
 import { CapaDoItemComponent } from './capa-do-item.component';
 import { BANNER_PADRAO } from './imagem-padrao';
 import { HomeService } from './home.service';
 import type { BoletimEletronico } from './media-records';
+import { textoSimples } from './texto-simples';
 
 /** One news item, reached by its address (a notification's or a legacy page's). */
 @Component({
@@ -27,6 +30,8 @@ export class NoticiaPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly home = inject(HomeService);
   private readonly upload = inject(UploadService);
+  private readonly shareAdapter = inject(ShareAdapter);
+  private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly noticia = signal<BoletimEletronico | undefined>(undefined);
@@ -51,6 +56,20 @@ export class NoticiaPage implements OnInit {
 
   imagem(): string {
     return this.upload.getUrlUploads(this.noticia()?.urlThumbnail) ?? BANNER_PADRAO;
+  }
+
+  /** The news item through the share sheet: its title, its text and, when it has one, its document's address. */
+  async compartilhar(): Promise<void> {
+    const noticia = this.noticia();
+    if (!noticia) {
+      return;
+    }
+    const documento = noticia.nomeInternoDocumento ? this.upload.getUrlAssets(noticia.nomeInternoDocumento) : undefined;
+    const partes = [noticia.descricao, textoSimples(noticia.mensagem), documento].filter((parte) => !!parte);
+    const resultado = await this.shareAdapter.compartilhar({ text: partes.join('\n\n'), title: noticia.descricao });
+    if (resultado === 'copiado') {
+      void this.toast.showSuccessMessage(MENSAGEM_COPIADA);
+    }
   }
 
   /** The picture opens the attached document in the online viewer, whatever its kind. */

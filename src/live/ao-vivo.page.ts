@@ -8,7 +8,7 @@ import { addCircle, shareSocial } from 'ionicons/icons';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { ZlvSelectItem } from '../core/forms/zlv-select-item';
-import { ShareAdapter } from '../core/native/share.adapter';
+import { MENSAGEM_COPIADA, ShareAdapter } from '../core/native/share.adapter';
 import { AppContext } from '../context/app-context';
 import { claimLigada } from '../context/configuracao-portal';
 import { ToastService } from '../context/toast.service';
@@ -31,8 +31,6 @@ import { categoriasDaConfiguracao } from './contribuicao-rules';
 import { MAO_SEGURANDO_CORACAO } from './mao-segurando-coracao';
 import { ModalAoVivoComponent } from './modal-ao-vivo.component';
 import { PedidosService } from './pedidos.service';
-
-export const MENSAGEM_COPIADA = 'Mensagem copiada para a área de transferência.';
 
 /** The church's live broadcast: YouTube's player for the channel, its title and, for members, the actions. */
 @Component({

@@ -1,6 +1,7 @@
 import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
+  ApplicationRef,
   inject,
   provideAppInitializer,
   provideEnvironmentInitializer,
@@ -28,10 +29,13 @@ import { carregarCaminhoInicial } from './caminho-inicial';
 import { PreloadWhenIdle } from './preload-when-idle';
 import { appHeadersInterceptor } from '../network/app-headers.interceptor';
 import { AppHttpBackend } from '../network/app-http-backend';
+import { respostasSalvasInterceptor } from '../network/respostas-salvas.interceptor';
 import { AppContext } from '../context/app-context';
 import { IgrejasService } from '../churches/igrejas.service';
 import { PoliticaDeConteudo } from './politica-de-conteudo';
 import { iniciarAplicacao } from './startup-initializer';
+import { registrarServiceWorker } from './service-worker';
+import { NativePlatform } from '../core/native/native-platform';
 import { ToastService } from '../context/toast.service';
 
 export const appConfig: ApplicationConfig = {
@@ -41,13 +45,19 @@ export const appConfig: ApplicationConfig = {
     ...provideZlvLocale(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadWhenIdle)),
-    provideHttpClient(withInterceptors([zlvTokenInterceptor, noCacheInterceptor, appHeadersInterceptor])),
+    provideHttpClient(
+      withInterceptors([zlvTokenInterceptor, noCacheInterceptor, appHeadersInterceptor, respostasSalvasInterceptor]),
+    ),
     { provide: HttpBackend, useExisting: AppHttpBackend },
     { provide: API_COMMUNICATION_ERROR_HANDLER, useClass: DefaultApiCommunicationErrorHandler },
     { provide: ZLV_SUCCESS_MESSAGE_SERVICE, useExisting: ToastService },
     { provide: APP_CONTEXT_SERVICE, useExisting: AppContext },
     // Before the start-up runs: its first settings add the page's narrower content policy.
     provideEnvironmentInitializer(() => inject(PoliticaDeConteudo).acompanhar()),
+    // waits for nothing: the worker registers once the app is idle
+    provideAppInitializer(() =>
+      registrarServiceWorker(inject(ApplicationRef), environment.production, inject(NativePlatform).isNative()),
+    ),
     provideAppInitializer(() => {
       const plataforma = inject(Platform);
       const contexto = inject(AppContext);

@@ -48,4 +48,33 @@ describe('ShareAdapter in a browser', () => {
     expect(await new ShareAdapter().compartilhar(DADOS)).toBe(resultado);
     expect(escrito).toEqual(copiado);
   });
+
+  it('downloads a file under its name', async () => {
+    const criado = vi.fn((_blob: Blob) => 'blob:arquivo');
+    const liberado = vi.fn();
+    Object.assign(URL, { createObjectURL: criado, revokeObjectURL: liberado });
+    const clicados: HTMLAnchorElement[] = [];
+    const clicar = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicados.push(this);
+    });
+    vi.useFakeTimers();
+    try {
+      const resultado = await new ShareAdapter().compartilharArquivo({
+        nome: 'culto.ics',
+        conteudo: 'BEGIN:VCALENDAR',
+        tipo: 'text/calendar',
+      });
+      expect(resultado).toBe('baixado');
+      expect(clicados.map((a) => [a.download, a.getAttribute('href')])).toEqual([['culto.ics', 'blob:arquivo']]);
+      const blob = criado.mock.calls[0][0];
+      expect([blob.type, await blob.text()]).toEqual(['text/calendar', 'BEGIN:VCALENDAR']);
+      vi.runAllTimers();
+      expect(liberado).toHaveBeenCalledWith('blob:arquivo');
+    } finally {
+      vi.useRealTimers();
+      clicar.mockRestore();
+    }
+  });
 });

@@ -17,7 +17,12 @@ import type { ZlvRow } from './zlv-row';
   imports: [ServerSideScrollerComponent, IonContent],
   template: `
     <ion-content>
-      <app-server-side-scroller [configuracaoBusca]="config" [groupRowCount]="grupo()" [transformRowFn]="transformar()">
+      <app-server-side-scroller
+        [configuracaoBusca]="config"
+        [groupRowCount]="grupo()"
+        [transformRowFn]="transformar()"
+        [pesquisa]="pesquisa()"
+      >
         <ng-template #contentTemplate let-linha>
           <p class="linha">{{ texto(linha) }}</p>
         </ng-template>
@@ -33,6 +38,7 @@ class HostComponent {
   readonly grupo = signal(1);
   readonly transformar = signal<((rows: ZlvRow[]) => unknown[]) | undefined>(undefined);
   readonly vazioProprio = signal(false);
+  readonly pesquisa = signal<string | undefined>(undefined);
 
   texto(linha: { codigo?: number; content?: { codigo: number }[] }): string {
     return linha.content ? linha.content.map((r) => r.codigo).join(',') : String(linha.codigo);
@@ -277,6 +283,49 @@ describe('ServerSideScrollerComponent', () => {
     expect(t.mostradas()).toEqual(['3', '2', '1']);
   });
 
+  it('the search field: a burst of keys is one request with the last term, an older answer is dropped, a reload empties it', () => {
+    const t = montar({ url: '/ObterAcervos', quantidadeDadosIniciais: 20 }, false, (host) =>
+      host.pesquisa.set('Pesquisar livros'),
+    );
+    const campo = t.el.querySelector('ion-input.zlv-pesquisa') as HTMLElement & { value?: string | null };
+    expect(campo.getAttribute('aria-label')).toBe('Pesquisar livros');
+    const digitar = (valor: string) => {
+      campo.dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
+      t.fixture.detectChanges();
+    };
+    const [primeira] = t.esperar();
+
+    // typed while the first page is on its way: its rows are not the ones asked for any more
+    digitar('le');
+    vi.advanceTimersByTime(300);
+    t.responder(primeira, linhas(1, 20));
+    expect(t.mostradas()).toEqual([]);
+    expect(t.semResultados()).toBeUndefined();
+    digitar('lew ');
+    const pedidos = t.esperar();
+    expect(pedidos.map((r) => [r.request.params.get('searchTerm'), ...pagina(r)])).toEqual([['lew', '0', '30']]);
+    t.responder(pedidos[0], linhas(7, 8));
+    expect(t.mostradas()).toEqual(['7', '8']);
+
+    digitar('zzz');
+    t.responder(t.esperar()[0], []);
+    expect(t.semResultados()).toBe('Nenhum resultado encontrado.');
+
+    digitar('');
+    const [todos] = t.esperar();
+    expect(todos.request.params.get('searchTerm')).toBe('');
+    t.responder(todos, linhas(1, 30));
+    expect(t.mostradas()).toHaveLength(30);
+
+    digitar('lew');
+    t.scroller.recarregarDados();
+    t.fixture.detectChanges();
+    expect(campo.value ?? '').toBe('');
+    const [recarga] = t.esperar();
+    expect(recarga.request.params.get('searchTerm')).toBe('');
+    t.responder(recarga, linhas(1, 3));
+  });
+
   it('tracks drawn rows by codigo: a row moved by a row added by hand keeps its element', () => {
     const t = montar({ url: '/ObterAcervos', quantidadeDadosIniciais: 2, quantidadePorBusca: 2 });
     t.responder(t.esperar()[0], linhas(1, 2));
@@ -337,9 +386,12 @@ describe('ServerSideScrollerComponent in a scrolling content area', () => {
     const rolar = async (topo: number, novaAltura = altura) => {
       altura = novaAltura;
       area.scrollTop = topo;
-      // In a browser the lines above the first one drawn push the list down as they are scrolled past.
-      t.fixture.debugElement.query(By.directive(ServerSideScrollerComponent)).nativeElement.getBoundingClientRect =
-        () => ({ top: -topo }) as DOMRect;
+      // In a browser the list moves up as it is scrolled, its first drawn line below the room kept for those above.
+      const areaDasLinhas = t.el.querySelector('.zlv-linhas') as HTMLElement;
+      areaDasLinhas.getBoundingClientRect = () =>
+        ({
+          top: -topo + (parseFloat(t.el.querySelector<HTMLElement>('.zlv-espaco')?.style.height ?? '') || 0),
+        }) as DOMRect;
       area.dispatchEvent(new Event('scroll'));
       await new Promise((pronto) => requestAnimationFrame(() => pronto(undefined)));
       medir();

@@ -18,6 +18,9 @@
  * `serverSideScrollerComponent().recarregarDados()` when it is about to be shown or its filter changes. When the
  * first rows fail to come, the empty-list text has a retry line under it, which asks for the same page again.
  *
+ * With `pesquisa` (the field's name, "Pesquisar vídeos" say) a search field stands over the rows: what is typed
+ * becomes the search's term, sent with its debounce; a reload empties the field with the term.
+ *
  * Inside a scrolling content area the scroller draws only the lines near the screen (a screen's height above and
  * below it) and keeps the room of the others, measured once drawn, so a long list costs what a short one does.
  */
@@ -42,7 +45,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { first, skipWhile } from 'rxjs';
 
 import { ZlvCarregandoComponent } from '../status/zlv-carregando.component';
@@ -87,6 +94,8 @@ interface PosicaoNaLista {
     ZlvSearchComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonIcon,
+    IonInput,
     IonText,
     ZlvCarregandoComponent,
     ZlvTentarNovamenteComponent,
@@ -95,6 +104,21 @@ interface PosicaoNaLista {
   template: `
     @if (configuracao(); as config) {
       <zlv-search [config]="config" />
+    }
+    @if (pesquisa(); as rotulo) {
+      <ion-input
+        class="zlv-pesquisa"
+        type="search"
+        fill="outline"
+        inputmode="search"
+        [attr.aria-label]="rotulo"
+        [placeholder]="rotulo"
+        [clearInput]="true"
+        [value]="termo()"
+        (ionInput)="pesquisar($event.detail.value ?? '')"
+      >
+        <ion-icon slot="start" name="search-outline" aria-hidden="true" />
+      </ion-input>
     }
     @if (janela(); as j) {
       <div class="zlv-espaco" [style.height.px]="j.antes"></div>
@@ -138,6 +162,11 @@ interface PosicaoNaLista {
     .zlv-sem-resultados {
       text-align: center;
     }
+    .zlv-pesquisa {
+      margin-bottom: 12px;
+      --background: var(--ion-item-background, var(--ion-background-color, #fff));
+      --border-radius: 8px;
+    }
   `,
 })
 export class ServerSideScrollerComponent implements OnDestroy {
@@ -152,6 +181,10 @@ export class ServerSideScrollerComponent implements OnDestroy {
   readonly transformRowFn = input<(rows: ZlvRow[]) => unknown[]>();
   /** The member asked again for the rows whose request failed (the scroller has asked already). */
   readonly tentouNovamente = output<void>();
+  /** The search field's name; none: no field. */
+  readonly pesquisa = input<string>();
+  /** What the search field holds: the search's term. */
+  protected readonly termo = signal('');
 
   protected readonly contentTemplate = contentChild<TemplateRef<ZlvScrollerRowContext>>('contentTemplate');
   protected readonly emptyTemplate = contentChild<TemplateRef<unknown>>('emptyTemplate');
@@ -214,6 +247,7 @@ export class ServerSideScrollerComponent implements OnDestroy {
   private destruido = false;
 
   constructor() {
+    addIcons({ searchOutline });
     afterNextRender(() => void this.acompanharRolagem());
   }
 
@@ -243,12 +277,23 @@ export class ServerSideScrollerComponent implements OnDestroy {
 
   /** From the first page again, with no search term. */
   recarregarDados(): void {
+    this.termo.set('');
     this.zlvSearchComponent.recarregarDados();
   }
 
   tentarNovamente(): void {
     this.zlvSearchComponent.tentarNovamente();
     this.tentouNovamente.emit();
+  }
+
+  /** From the first page again with the term typed: the search's debounce keeps a burst of keys to one request. */
+  pesquisar(termo: string): void {
+    this.termo.set(termo);
+    const busca = this.zlvSearchComponent;
+    // a blank typed after a word asks for nothing new
+    if (termo.trim() !== busca.config.termoPesquisa) {
+      busca.recarregarDados(termo.trim());
+    }
   }
 
   /** The member reached the end of the list: the spinner stays until the next page has come (or failed). */
@@ -292,8 +337,9 @@ export class ServerSideScrollerComponent implements OnDestroy {
     if (!rolagem || rolagem.clientHeight === 0) {
       return;
     }
-    const inicioDaLista =
-      this.host.nativeElement.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+    // The first line's place, the room kept for the lines not drawn above it included (a search field stands over them).
+    const primeira = this.linhasDesenhadas().nativeElement.getBoundingClientRect().top - (this.janela()?.antes ?? 0);
+    const inicioDaLista = primeira - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
     const topo = rolagem.scrollTop - inicioDaLista;
     const atual = this.posicao();
     if (atual?.topo !== topo || atual.altura !== rolagem.clientHeight) {

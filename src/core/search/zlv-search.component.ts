@@ -94,7 +94,9 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   private configuracao?: ZlvSearchConfigPreenchida;
   private linhasMemoria: ZlvRow[] = [];
   private linhasAntesDaConfig?: ZlvRow[];
-  private readonly pedidos = new Subject<ZlvLoadMoreEvent>();
+  private readonly pedidos = new Subject<[ZlvLoadMoreEvent, number]>();
+  /** The number of the newest request: an answer to an older one is dropped, even one arriving during a debounce. */
+  private ultimoPedido = 0;
   private pipeline?: Subscription;
   private esperaInicializacao?: ReturnType<typeof setTimeout>;
 
@@ -170,13 +172,14 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   }
 
   carregarMaisDados(quantidade?: number): void {
-    this.pedidos.next({
+    const pedido: ZlvLoadMoreEvent = {
       limite: tamanhoValido(quantidade) ? quantidade : this.config.quantidadePorBusca,
       impedirBuscaDeMaisResultados: this.impedirBuscaDeMaisResultados,
       rowsAtuais: this.filteredRows(),
       totalComFiltro: this.totalComFiltroInterno,
       informacoesExtras: this.informacoesExtras,
-    });
+    };
+    this.pedidos.next([pedido, ++this.ultimoPedido]);
   }
 
   /** Asks again for the page whose request failed, as it was asked for. */
@@ -184,7 +187,7 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
     const pedido = this.falhaDaPagina();
     if (pedido) {
       this.definirCarregando(true);
-      this.pedidos.next(pedido);
+      this.pedidos.next([pedido, ++this.ultimoPedido]);
     }
   }
 
@@ -234,23 +237,38 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
       .pipe(
         debounceTime(espera),
         // A newer request drops the answer of the one still running.
-        switchMap((pedido) => this.pedirPagina(pedido)),
+        switchMap(([pedido, numero]) => this.pedirPagina(pedido, numero)),
       )
       .subscribe();
   }
 
-  private pedirPagina(pedido: ZlvLoadMoreEvent): Observable<unknown> {
+  private pedirPagina(pedido: ZlvLoadMoreEvent, numero: number): Observable<unknown> {
     this.definirCarregando(true);
     this.falhaDaPagina.set(undefined);
+    // A term typed while a page is on its way: that page's rows are not the ones asked for any more, and the
+    // newer request, still waiting out its debounce, keeps the loading state.
+    const vigente = () => numero === this.ultimoPedido;
     return this.buscarPagina(pedido).pipe(
-      tap((resposta) => this.aplicarResposta(pedido, resposta)),
+      tap((resposta) => {
+        if (vigente()) {
+          this.aplicarResposta(pedido, resposta);
+        }
+      }),
       // A failed page keeps the rows shown; the next request goes out as usual.
       catchError(() => {
-        this.falhaDaPagina.set(pedido);
+        if (vigente()) {
+          this.falhaDaPagina.set(pedido);
+        }
         return EMPTY;
       }),
       // Also ends loading for a call stopped without an answer.
-      tap({ complete: () => this.definirCarregando(false) }),
+      tap({
+        complete: () => {
+          if (vigente()) {
+            this.definirCarregando(false);
+          }
+        },
+      }),
     );
   }
 
