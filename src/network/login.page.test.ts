@@ -142,7 +142,7 @@ describe('LoginPage', () => {
       expect(servico.configurarPush).toHaveBeenCalledTimes(1);
       expect(navigateRoot).toHaveBeenCalledWith('/home');
       expect(servico.logout).not.toHaveBeenCalled();
-      expect(zlvForm.submitting).toBe(false);
+      expect(zlvForm.submitting()).toBe(false);
     });
 
     it.each([
@@ -153,7 +153,7 @@ describe('LoginPage', () => {
       expect(navigateRoot).not.toHaveBeenCalled();
       expect(servico.configurarPush).not.toHaveBeenCalled();
       expect(servico.logout).not.toHaveBeenCalled();
-      expect(zlvForm.submitting).toBe(false);
+      expect(zlvForm.submitting()).toBe(false);
       expect(resumo(el)).toBe('');
     });
 
@@ -164,7 +164,7 @@ describe('LoginPage', () => {
       await fixture.whenStable();
       expect(resumo(el)).toContain('Usuário ou senha incorreto.');
       expect(servico.logout).toHaveBeenCalledTimes(1);
-      expect(zlvForm.submitting).toBe(false);
+      expect(zlvForm.submitting()).toBe(false);
       expect(navigateRoot).not.toHaveBeenCalled();
     });
 
@@ -178,12 +178,12 @@ describe('LoginPage', () => {
       zlvForm.submitIfValid(new Event('submit'));
       await fixture.whenStable();
       expect(page.mensagemErro()).toBe('');
-      expect(zlvForm.submitting).toBe(true);
+      expect(zlvForm.submitting()).toBe(true);
       expect((el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(true);
       pendente.error(erroHttp(0, null));
       await proximaTarefa();
       await fixture.whenStable();
-      expect(zlvForm.submitting).toBe(false);
+      expect(zlvForm.submitting()).toBe(false);
       expect((el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(false);
       expect(resumo(el)).toBe('');
       expect(servico.logout).toHaveBeenCalledTimes(2);

@@ -139,12 +139,12 @@ describe('input controls', () => {
   it('date input shows DD/MM/YYYY, bounds the picker and writes an ISO date text', async () => {
     const { host, fixture, input } = await montar();
     const data = fixture.debugElement.query((d) => d.name === 'app-date-input').componentInstance as DateInputComponent;
-    expect([data.minTexto, data.maxTexto]).toEqual(['1900-01-01', '2030-12-31']);
+    expect([data.minTexto(), data.maxTexto()]).toEqual(['1900-01-01', '2030-12-31']);
 
     host.form.updateFormGroup({ nascimento: '1990-05-20T00:00:00' });
     await fixture.whenStable();
     expect(input('nascimento').value).toBe('20/05/1990');
-    expect(data.valorIso).toBe('1990-05-20');
+    expect(data.valorIso()).toBe('1990-05-20');
 
     data.escolher('1985-11-03');
     await fixture.whenStable();

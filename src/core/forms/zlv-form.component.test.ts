@@ -28,7 +28,7 @@ import { proximaTarefa } from '../testing/proxima-tarefa';
       <app-email-input name="email" label="E-mail" />
       <app-input name="senha" label="Senha" type="password" />
       <app-input name="confirmacao" />
-      <button type="submit" [disabled]="f.submitting">Enviar</button>
+      <button type="submit" [disabled]="f.submitting()">Enviar</button>
     </zlv-form>
   `,
 })
@@ -145,8 +145,8 @@ describe('ZlvFormComponent', () => {
 
     expect(host.envios.length).toBe(1);
     const zlvForm = host.envios[0].zlvForm;
-    expect(zlvForm.submitting).toBe(true);
-    expect(zlvForm.submitted).toBe(true);
+    expect(zlvForm.submitting()).toBe(true);
+    expect(zlvForm.submitted()).toBe(true);
     expect((el.querySelector('button[type="submit"]:not(.zlv-hidden-submit)') as HTMLButtonElement).disabled).toBe(
       true,
     );
@@ -156,13 +156,13 @@ describe('ZlvFormComponent', () => {
     expect(host.envios.length).toBe(1);
 
     host.form.formGroup.markAllAsTouched();
-    zlvForm.validationSummaryErros = ['* Nome completo é obrigatório.'];
+    zlvForm.validationSummaryErros.set(['* Nome completo é obrigatório.']);
     zlvForm.onSubmitEnd();
     await fixture.whenStable();
 
-    expect(zlvForm.submitting).toBe(false);
-    expect(zlvForm.submitted).toBe(false);
-    expect(zlvForm.validationSummaryErros).toEqual([]);
+    expect(zlvForm.submitting()).toBe(false);
+    expect(zlvForm.submitted()).toBe(false);
+    expect(zlvForm.validationSummaryErros()).toEqual([]);
     expect(host.form.formGroup.get('nome')?.touched).toBe(false);
     expect(host.form.getFormValue()).toEqual({
       nome: 'Maria',
@@ -199,7 +199,7 @@ describe('ZlvFormComponent', () => {
     expect(resumo(el)).toEqual(['* E-mail é um endereço de e-mail inválido.']);
     expect(host.envios).toEqual([]);
     const zlvForm = TestBedForm(fixture);
-    expect(zlvForm.submitting).toBe(false);
+    expect(zlvForm.submitting()).toBe(false);
   });
 
   it('asks the user to wait while an asynchronous rule has not answered', async () => {
@@ -214,7 +214,7 @@ describe('ZlvFormComponent', () => {
 
     expect(notificacoes).toEqual([MENSAGEM_VALIDACAO_PENDENTE]);
     expect(host.envios).toEqual([]);
-    expect(zlvForm.submitting).toBe(false);
+    expect(zlvForm.submitting()).toBe(false);
   });
 });
 
@@ -288,7 +288,8 @@ describe('ZlvBaseControl', () => {
     expect(confirmacao.isRequired()).toBe(false);
     expect(host.form.formGroup.contains('confirmacao')).toBe(true);
 
-    nome.name = 'apelido';
+    nome.name.set('apelido');
+    await fixture.whenStable();
     expect(host.form.formGroup.get('apelido')?.value).toBeNull();
     expect(nome.isRequired()).toBe(false);
 
@@ -304,7 +305,7 @@ describe('ZlvBaseControl', () => {
       new ZlvFormControlInit({ validacoes: [ZlvValidators.requiredIf(() => exigir)] }),
     );
     const controle = fixture.debugElement.query((d) => d.name === 'app-input').componentInstance as InputComponent;
-    controle.name = 'telefone';
+    controle.name.set('telefone');
     expect(controle.isRequired()).toBe(false);
     exigir = true;
     expect(controle.isRequired()).toBe(true);
