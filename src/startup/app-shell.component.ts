@@ -34,6 +34,7 @@ import {
 } from '../navigation/menus';
 import { LoginService } from '../network/login.service';
 import { AppContext } from '../context/app-context';
+import { injetarLogado } from '../context/logado';
 import { imagemComReserva } from './imagem-com-reserva';
 import { LOGO_PADRAO } from './layout-small.component';
 import { quandoOcioso } from './quando-ocioso';
@@ -72,6 +73,7 @@ export function enderecoDaNotificacao(data: PushAdditionalData): string {
 })
 export class AppShellComponent {
   private readonly appContext = inject(AppContext);
+  readonly logado = injetarLogado();
   private readonly config = inject(CONFIG_PROVIDER);
   private readonly upload = inject(UploadService);
   private readonly login = inject(LoginService);
@@ -133,10 +135,6 @@ export class AppShellComponent {
 
   getAppVersion(): string | undefined {
     return this.config.getConfig().appVersion;
-  }
-
-  logado(): boolean {
-    return this.appContext.estaLogado;
   }
 
   logout(): void {

@@ -17,6 +17,7 @@ import { filter } from 'rxjs';
 
 import { PageTitleService } from '../core/title/page-title.service';
 import { AppContext } from '../context/app-context';
+import { injetarLogado } from '../context/logado';
 import { TabsOutletHost } from '../navigation/tabs/tabs-outlet-host';
 import { imagemComReserva } from './imagem-com-reserva';
 
@@ -34,6 +35,7 @@ export const LOGO_PADRAO = 'assets/logoHeaderPrincipal.png';
 })
 export class LayoutSmallComponent implements TabsOutletHost {
   private readonly appContext = inject(AppContext);
+  readonly logado = injetarLogado();
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly pageTitle = inject(PageTitleService);
@@ -70,10 +72,6 @@ export class LayoutSmallComponent implements TabsOutletHost {
 
   getIgrejaUrl(): string {
     return this.logo.src();
-  }
-
-  logado(): boolean {
-    return this.appContext.estaLogado;
   }
 
   protected logoErro(): void {
