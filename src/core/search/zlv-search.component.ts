@@ -7,7 +7,6 @@ import {
   effect,
   inject,
   input,
-  linkedSignal,
   model,
   output,
   signal,
@@ -111,8 +110,10 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   readonly config = input<ZlvSearchConfigPreenchida | undefined, ZlvSearchConfig>(undefined, {
     transform: aplicarPadroesBusca,
   });
-  /** The configuration in use: the one given, or the one `init` was called with. */
-  readonly configuracao = linkedSignal(() => this.config());
+  /** A configuration given to `init`, which takes the place of the one bound. */
+  private readonly configDoInit = signal<ZlvSearchConfigPreenchida | undefined>(undefined);
+  /** The configuration in use: the one given to `init`, or else the one bound. */
+  readonly configuracao = computed(() => this.configDoInit() ?? this.config());
   /**
    * Rows held in memory, filtered here; a server-side search takes none. Refused on arrival when the
    * configuration is already known, otherwise once it is.
@@ -151,7 +152,7 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.init(this.emUso);
+    this.iniciar(this.emUso);
   }
 
   ngOnDestroy(): void {
@@ -161,9 +162,13 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
     this.destroyed = true;
   }
 
+  /** Starts the search with another configuration than the one bound. */
   init(config: ZlvSearchConfig): void {
-    this.configuracao.set(aplicarPadroesBusca(config));
-    const preenchida = this.emUso;
+    this.configDoInit.set(aplicarPadroesBusca(config));
+    this.iniciar(this.emUso);
+  }
+
+  private iniciar(preenchida: ZlvSearchConfigPreenchida): void {
     this.montarPipeline(preenchida.debounceTime);
     if (preenchida.carregarDadosIniciais) {
       // Loading from the start: the empty-list text must not show while the first page waits out the debounce.
