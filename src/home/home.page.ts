@@ -33,14 +33,14 @@ import { AppContext } from '../context/app-context';
 import { injetarLogado } from '../context/logado';
 import { LinkService } from '../context/link.service';
 import { UploadService } from '../context/upload.service';
-import { igrejaInicialDaHome } from './escolha-de-igreja';
+import { igrejaInicialDaHome } from './igreja/escolha-de-igreja';
 import { HomeMenu } from './home-menu';
 import { HomeService } from './home.service';
 import { BANNER_PADRAO } from './imagem-padrao';
 import type { BoletimEletronico, ConteudoMedia } from './media-records';
 import { type SlideDestaque, montarSlides } from './slide-destaque';
-import { SeletorDeIgreja } from './seletor-de-igreja';
-import { SeletorDeIgrejaComponent } from './seletor-de-igreja.component';
+import { SeletorDeIgreja } from './igreja/seletor-de-igreja';
+import { SeletorDeIgrejaComponent } from './igreja/seletor-de-igreja.component';
 import { SliderComponent } from './slider.component';
 import { tituloCartaoHome } from './texto-curto';
 

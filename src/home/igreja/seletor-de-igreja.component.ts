@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { SelectInputComponent } from '../core/forms/select-input.component';
-import { ZlvFormComponent } from '../core/forms/zlv-form.component';
-import type { ZlvFormGroup } from '../core/forms/zlv-form-group';
+import { SelectInputComponent } from '../../core/forms/select-input.component';
+import { ZlvFormComponent } from '../../core/forms/zlv-form.component';
+import type { ZlvFormGroup } from '../../core/forms/zlv-form-group';
 import { SeletorDeIgreja } from './seletor-de-igreja';
 
 /** The church selector of a visitor: a select list of the active churches, bound to the page's church control. */

@@ -13,17 +13,17 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ImgDefaultDirective } from '../core/format/img-default.directive';
-import { ZlvDatePipe } from '../core/format/zlv-date.pipe';
-import { ZlvFormGroup } from '../core/forms/zlv-form-group';
-import { ZlvFormControlInit } from '../core/forms/zlv-form-init';
-import { ServerSideScrollerComponent } from '../core/search/server-side-scroller.component';
-import type { ZlvSearchConfig } from '../core/search/zlv-search-config';
-import { AppContext } from '../context/app-context';
-import { injetarLogado } from '../context/logado';
-import { LinkService } from '../context/link.service';
-import { UploadService } from '../context/upload.service';
-import type { Igreja } from '../churches/igrejas.service';
+import { ImgDefaultDirective } from '../../core/format/img-default.directive';
+import { ZlvDatePipe } from '../../core/format/zlv-date.pipe';
+import { ZlvFormGroup } from '../../core/forms/zlv-form-group';
+import { ZlvFormControlInit } from '../../core/forms/zlv-form-init';
+import { ServerSideScrollerComponent } from '../../core/search/server-side-scroller.component';
+import type { ZlvSearchConfig } from '../../core/search/zlv-search-config';
+import { AppContext } from '../../context/app-context';
+import { injetarLogado } from '../../context/logado';
+import { LinkService } from '../../context/link.service';
+import { UploadService } from '../../context/upload.service';
+import type { Igreja } from '../../churches/igrejas.service';
 import {
   type TipoDoCartao,
   enderecoDaLista,
@@ -31,13 +31,13 @@ import {
   rotuloDaPesquisa,
   tipoDoCartao,
 } from './conteudo-da-lista';
-import { igrejaInicialDaLista } from './escolha-de-igreja';
-import { HomeMenu } from './home-menu';
-import { BANNER_PADRAO } from './imagem-padrao';
-import type { BoletimEletronico, ConteudoMedia } from './media-records';
-import { SeletorDeIgreja } from './seletor-de-igreja';
-import { SeletorDeIgrejaComponent } from './seletor-de-igreja.component';
-import { textoCartaoLista } from './texto-curto';
+import { igrejaInicialDaLista } from '../igreja/escolha-de-igreja';
+import { HomeMenu } from '../home-menu';
+import { BANNER_PADRAO } from '../imagem-padrao';
+import type { BoletimEletronico, ConteudoMedia } from '../media-records';
+import { SeletorDeIgreja } from '../igreja/seletor-de-igreja';
+import { SeletorDeIgrejaComponent } from '../igreja/seletor-de-igreja.component';
+import { textoCartaoLista } from '../texto-curto';
 
 /** A row of the lists: a video, an audio or a news item. */
 export type ItemDaLista = ConteudoMedia | BoletimEletronico;
@@ -54,7 +54,7 @@ export type ItemDaLista = ConteudoMedia | BoletimEletronico;
     ServerSideScrollerComponent,
   ],
   templateUrl: './lista.page.html',
-  styleUrls: ['./cartoes.scss', './lista.page.scss'],
+  styleUrls: ['../cartoes.scss', './lista.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SeletorDeIgreja],
 })

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { ImgDefaultDirective } from '../core/format/img-default.directive';
-import { BANNER_PADRAO } from './imagem-padrao';
+import { ImgDefaultDirective } from '../../core/format/img-default.directive';
+import { BANNER_PADRAO } from '../imagem-padrao';
 
 /**
  * The picture at the top of an item shown in full (media detail, news page). When it opens a document it is a

@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
 import { defaultIfEmpty } from 'rxjs';
 
-import type { ZlvSelectItem } from '../core/forms/zlv-select-item';
-import { marcarFalha } from '../core/status/falha-do-pedido';
-import { injetarLogado } from '../context/logado';
-import { type Igreja, IgrejasService } from '../churches/igrejas.service';
+import type { ZlvSelectItem } from '../../core/forms/zlv-select-item';
+import { marcarFalha } from '../../core/status/falha-do-pedido';
+import { injetarLogado } from '../../context/logado';
+import { type Igreja, IgrejasService } from '../../churches/igrejas.service';
 import { itensDeIgrejas } from './escolha-de-igreja';
 
 /**
