@@ -143,8 +143,10 @@ export default tseslint.config(
     },
   },
   {
-    // The stand-in's core pieces serve every path; seed data is the database's business.
+    // The stand-in's core pieces serve every path; seed data is the database's business (their tests, which run
+    // against the seeded stand-in, may name seeded records).
     files: ['server/core/**/*.ts'],
+    ignores: ['server/core/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

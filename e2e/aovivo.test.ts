@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { compartilhados, registrarCompartilhamentos } from './compartilhamentos';
 import { type AppHandle, DEMO_APP_ID, type PlatformHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { SEED } from '../server/db/seed-ids';
 
 const CANAL = 'UCzelvoraDemoSede000001';
 const URL_LIVE = `https://www.youtube.com/channel/${CANAL}/live`;
@@ -10,8 +11,7 @@ const TITULO = 'Culto de Celebração - Ao vivo';
 const RECUO = '\n' + ' '.repeat(16);
 
 /** Opens the live page in a church build without a start page, so that the address is kept at start-up. */
-async function abrirAoVivo(app: AppHandle, page: Page, platform: PlatformHandle, logado = true): Promise<void> {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
+async function abrirAoVivo(app: AppHandle, page: Page, logado = true): Promise<void> {
   // No YouTube here: the player's frame gets a dark page of our own.
   await page.route('https://www.youtube.com/**', (route) =>
     route.fulfill({
@@ -19,11 +19,7 @@ async function abrirAoVivo(app: AppHandle, page: Page, platform: PlatformHandle,
       body: '<body style="margin:0;height:100vh;display:grid;place-items:center;background:#0f0f0f;color:#fff;font:600 18px sans-serif">&#9654; Transmissão ao vivo</body>',
     }),
   );
-  if (logado) {
-    await app.signIn();
-  }
-  await app.goto('/aovivo');
-  await app.waitForStart();
+  await app.open('/aovivo', logado ? 'member' : 'visitor');
   await expect(page).toHaveURL(/\/aovivo$/);
   await expect(page.locator('app-aovivo h1')).toHaveText(TITULO);
 }
@@ -64,9 +60,8 @@ test.describe('live broadcast', () => {
   test("a member watches the channel's live stream with the giving, request and share actions", async ({
     app,
     page,
-    platform,
   }) => {
-    await abrirAoVivo(app, page, platform);
+    await abrirAoVivo(app, page);
     await expect(page.locator('app-aovivo iframe')).toHaveAttribute(
       'src',
       `https://www.youtube.com/embed/live_stream?channel=${CANAL}`,
@@ -78,20 +73,16 @@ test.describe('live broadcast', () => {
     await retratos(page, 'aovivo-membro');
   });
 
-  test('a visitor sees the player and the title but no action bar', async ({ app, page, platform }) => {
-    await abrirAoVivo(app, page, platform, false);
+  test('a visitor sees the player and the title but no action bar', async ({ app, page }) => {
+    await abrirAoVivo(app, page, false);
     await expect(page.locator('app-aovivo iframe')).toHaveAttribute('src', /live_stream\?channel=/);
     await expect(barra(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Contribuir' })).toHaveCount(0);
   });
 
-  test('sharing hands the exact message, the subject and the link to the share sheet', async ({
-    app,
-    page,
-    platform,
-  }) => {
+  test('sharing hands the exact message, the subject and the link to the share sheet', async ({ app, page }) => {
     await registrarCompartilhamentos(page);
-    await abrirAoVivo(app, page, platform);
+    await abrirAoVivo(app, page);
     await barra(page).getByRole('button', { name: 'Compartilhar' }).click();
     await expect
       .poll(() => compartilhados(page))
@@ -115,7 +106,7 @@ test.describe('giving online', () => {
     page,
     platform,
   }) => {
-    await abrirAoVivo(app, page, platform);
+    await abrirAoVivo(app, page);
     await abrirModal(page, 'Contribuir');
     await expect(modal(page).locator('ion-title')).toHaveText('Contribuição');
     await expect(modal(page).locator('app-valor-input')).toHaveText([
@@ -177,7 +168,7 @@ test.describe('giving online', () => {
   });
 
   test('giving with no amount shows the warning and posts nothing', async ({ app, page, platform }) => {
-    await abrirAoVivo(app, page, platform);
+    await abrirAoVivo(app, page);
     await abrirModal(page, 'Contribuir');
     await botaoModal(page, 'Contribuir').click();
     const aviso = page.locator('ion-toast[color="warning"]');
@@ -191,9 +182,8 @@ test.describe('giving online', () => {
   test('a server failure shows its text and keeps the amounts; Enter while sending posts nothing more', async ({
     app,
     page,
-    platform,
   }) => {
-    await abrirAoVivo(app, page, platform);
+    await abrirAoVivo(app, page);
     let soltar: () => void = () => undefined;
     const segurada = new Promise<void>((r) => (soltar = r));
     let recebidas = 0;
@@ -229,7 +219,7 @@ test.describe('giving online', () => {
 
 test.describe('pastoral requests', () => {
   test('an empty request names both fields; a complete one is stored and thanked', async ({ app, page, platform }) => {
-    await abrirAoVivo(app, page, platform);
+    await abrirAoVivo(app, page);
     await abrirModal(page, 'Enviar Pedido');
     await expect(modal(page).locator('ion-title')).toHaveText('Enviar Pedido');
     await retratos(page, 'modal-pedido');
@@ -268,7 +258,7 @@ test.describe('pastoral requests', () => {
       {
         codigo: expect.any(Number),
         banco: 'igrejademo',
-        codPessoa: 507,
+        codPessoa: SEED.membro,
         codTipo: 3,
         mensagem: 'Gostaria de uma visita ao meu pai, internado no hospital.',
       },
@@ -286,14 +276,11 @@ test('from the home banner to the live page, one press of the back button return
   page,
   platform,
 }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
   await platform.control('transmissao', { ativo: true });
   await page.route('https://www.youtube.com/**', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>Transmissão</p>' }),
   );
-  await app.signIn();
-  await app.goto('/r/home');
-  await app.waitForStart();
+  await app.open('/r/home', 'member');
   await page.getByRole('button', { name: 'Estamos Ao Vivo' }).click();
   await expect(page).toHaveURL(/\/aovivo$/);
   await expect(page.locator('app-aovivo h1')).toHaveText(TITULO);
@@ -309,7 +296,7 @@ test('offline, the modal says in both modes that the server could not be reached
   page,
   platform,
 }) => {
-  await abrirAoVivo(app, page, platform);
+  await abrirAoVivo(app, page);
   await page.route(/\/(SalvarContribuicaoOnline|PastoralSalvarNovaSolicitacao)$/, (route) =>
     route.abort('internetdisconnected'),
   );

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { API_PATH, DEMO_APP_ID, expect, test } from './fixtures';
 import { retratos } from './retratos';
 import { rolarAte } from './rolagem';
+import { SEED } from '../server/db/seed-ids';
 
 function livro(page: Page, titulo: string): Locator {
   return page.locator('app-acervos button.livro', { hasText: titulo });
@@ -19,17 +20,11 @@ function pagina(page: Page): Locator {
 }
 
 test.describe('church library', () => {
-  test.beforeEach(async ({ platform }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-  });
-
   test('a book is reserved and the reservation cancelled; the list shows each change on return', async ({
     app,
     page,
   }) => {
-    await app.signIn();
-    await app.goto('/r/Home.Parceiros');
-    await app.waitForStart();
+    await app.open('/r/Home.Parceiros', 'member');
     await page.locator('app-layout-small ion-menu-button').click();
     await page.locator('ion-menu[menu-id="leftMenu"]').getByText('Biblioteca', { exact: true }).click();
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
@@ -42,7 +37,7 @@ test.describe('church library', () => {
     await retratos(page, 'biblioteca-lista');
 
     await cristianismo.click();
-    await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
+    await expect(page).toHaveURL(new RegExp(`/r/livroreserva/${SEED.livroLivre}$`));
     await expect(pagina(page).getByText('O livro Cristianismo Puro e Simples está disponível.')).toBeVisible();
     await expect(pagina(page).getByText('Você é o 1º da fila.')).toBeVisible();
     await expect(page.locator('app-acervos')).toBeHidden();
@@ -51,10 +46,10 @@ test.describe('church library', () => {
     const reserva = page.waitForRequest((r) => r.url().endsWith('/Reservar'));
     await pagina(page).getByRole('button', { name: 'Sim! Quero reservar este Livro.' }).click();
     expect((await reserva).postDataJSON()).toEqual({
-      CodPessoa: 507,
-      CodBibliotecaAcervo: 701,
+      CodPessoa: SEED.membro,
+      CodBibliotecaAcervo: SEED.livroLivre,
       Situacao: 'R',
-      CodUsuarioReserva: 507,
+      CodUsuarioReserva: SEED.membro,
     });
     await expect(page.getByText('Reserva do livro Cristianismo Puro e Simples realizada com sucesso.')).toBeVisible();
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
@@ -68,7 +63,7 @@ test.describe('church library', () => {
     await expect(pagina(page).getByText('Caso queria cancelar, clique sobre o botão abaixo.')).toBeVisible();
     const cancelamento = page.waitForRequest((r) => r.url().endsWith('/CancelarReserva'));
     await pagina(page).getByRole('button', { name: 'Cancelar a Reserva' }).click();
-    expect((await cancelamento).postDataJSON()).toEqual({ CodAcervo: 701 });
+    expect((await cancelamento).postDataJSON()).toEqual({ CodAcervo: SEED.livroLivre });
     await expect(
       page.getByText('Cancelamento da reserva do livro Cristianismo Puro e Simples realizada com sucesso.'),
     ).toBeVisible();
@@ -82,9 +77,7 @@ test.describe('church library', () => {
     page,
     platform,
   }) => {
-    await app.signIn();
-    await app.goto('/r/biblioteca');
-    await app.waitForStart();
+    await app.open('/r/biblioteca', 'member');
     const peregrino = await mostrarLivro(page, 'O Peregrino');
     await expect(peregrino).toContainText('Fila de reservas: 2');
 
@@ -93,7 +86,12 @@ test.describe('church library', () => {
     const reservado = await fetch(platform.apiOrigin + API_PATH + 'Reservar', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${joana['KeyToken']}`, AppId: DEMO_APP_ID },
-      body: JSON.stringify({ CodPessoa: 508, CodBibliotecaAcervo: 702, Situacao: 'R', CodUsuarioReserva: 508 }),
+      body: JSON.stringify({
+        CodPessoa: SEED.joana,
+        CodBibliotecaAcervo: SEED.livroComFila,
+        Situacao: 'R',
+        CodUsuarioReserva: SEED.joana,
+      }),
     });
     expect(reservado.status).toBe(200);
 
@@ -107,9 +105,7 @@ test.describe('church library', () => {
     app,
     page,
   }) => {
-    await app.signIn();
-    await app.goto('/r/biblioteca');
-    await app.waitForStart();
+    await app.open('/r/biblioteca', 'member');
     const confissoes = livro(page, 'Confissões');
     await expect(confissoes).toContainText('Reservado para você');
     await expect(confissoes).toContainText('Emprestado para você');
@@ -117,8 +113,7 @@ test.describe('church library', () => {
     await expect(page).toHaveURL(/\/r\/biblioteca$/);
 
     const info = page.waitForResponse((r) => r.url().includes('/ObterInfoLivro'));
-    await app.goto('/r/livroreserva/703');
-    await app.waitForStart();
+    await app.open(`/r/livroreserva/${SEED.livroDoMembro}`, 'member');
     const { dataDevolucao } = (await (await info).json()) as { dataDevolucao: string };
     const data = new Date(dataDevolucao).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
     await expect(pagina(page).getByText('O livro Confissões está emprestado para você!')).toBeVisible();
@@ -129,9 +124,7 @@ test.describe('church library', () => {
 
   test('in the phone app a book lent to someone else is reserved with the icon-only button', async ({ app, page }) => {
     await app.configure({ devMode: true });
-    await app.signIn();
-    await app.goto('/r/biblioteca');
-    await app.waitForStart();
+    await app.open('/r/biblioteca', 'member');
     await expect(livro(page, 'A Imitação de Cristo')).toContainText('Disponível');
     await retratos(page, 'biblioteca-lista-app');
     await livro(page, 'A Imitação de Cristo').click();

@@ -1,19 +1,16 @@
 import { expect, test } from './fixtures';
 import { lerQrCode } from './qr-code';
 import { retratos } from './retratos';
+import { SEED } from '../server/db/seed-ids';
 
 test.describe('membership card', () => {
   for (const devMode of [false, true]) {
     test(`carries the member's code in its QR code and is valid to the end of the year (${devMode ? 'phone app' : 'browser'})`, async ({
       app,
       page,
-      platform,
     }) => {
-      await platform.control('configuracao-portal', { paginaInicial: '' });
       await app.configure({ devMode });
-      await app.signIn();
-      await app.goto('/r/Home.Parceiros');
-      await app.waitForStart();
+      await app.open('/r/Home.Parceiros', 'member');
       await expect(page).toHaveURL(/\/r\/Home\.Parceiros$/);
 
       if (devMode) {
@@ -30,7 +27,7 @@ test.describe('membership card', () => {
       await expect(cartao.getByRole('heading', { name: 'Lucas Andrade Ribeiro' })).toBeVisible();
       await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
       await expect(cartao.getByText('Código', { exact: true })).toBeVisible();
-      await expect(cartao.getByRole('heading', { name: '507', exact: true })).toBeVisible();
+      await expect(cartao.getByRole('heading', { name: String(SEED.membro), exact: true })).toBeVisible();
       await expect(cartao.getByText(`Val.: 31/12/${new Date().getFullYear()}`)).toBeVisible();
       await expect
         .poll(() => cartao.getByAltText('Foto').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -39,7 +36,7 @@ test.describe('membership card', () => {
       const qr = cartao.getByAltText('Código QR do membro');
       await expect(qr).toBeVisible();
       expect((await qr.boundingBox())?.width).toBe(200);
-      expect(await lerQrCode(qr)).toBe('507');
+      expect(await lerQrCode(qr)).toBe(String(SEED.membro));
       await retratos(page, `carteirinha-${devMode ? 'app' : 'browser'}`);
 
       await page.locator('#btn-fechar-carteirinha').click();
@@ -50,29 +47,23 @@ test.describe('membership card', () => {
   test('a member without a photo or function sees the fallback picture and an empty function row', async ({
     app,
     page,
-    platform,
   }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
     await app.signIn('beatriz@igrejademo.com.br');
-    await app.goto('/carteirinha');
-    await app.waitForStart();
+    await app.open('/carteirinha', 'member');
     const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
     await expect(cartao.getByRole('heading', { name: 'Beatriz Souza Lima' })).toBeVisible();
     await expect(cartao.getByAltText('Foto')).toHaveAttribute('src', /\/assets\/zelvora\.png$/);
     await expect(cartao.locator('.funcao')).toHaveText('');
-    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('510');
+    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe(String(SEED.beatriz));
   });
 
-  test('the same card opens inside the shell at its second address', async ({ app, page, platform }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-    await app.signIn();
-    await app.goto('/minhacarteirinha');
-    await app.waitForStart();
+  test('the same card opens inside the shell at its second address', async ({ app, page }) => {
+    await app.open('/minhacarteirinha', 'member');
     await expect(page).toHaveURL(/\/r\/minhacarteirinha$/);
     await expect(page.locator('app-layout-small app-carteirinha')).toBeVisible();
     const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
     await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
-    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe('507');
+    expect(await lerQrCode(cartao.getByAltText('Código QR do membro'))).toBe(String(SEED.membro));
     await retratos(page, 'carteirinha-no-shell');
   });
 });

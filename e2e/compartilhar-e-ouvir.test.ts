@@ -1,10 +1,7 @@
 import { compartilhados, registrarCompartilhamentos } from './compartilhamentos';
 import { expect, test } from './fixtures';
 import { retratos } from './retratos';
-
-test.beforeEach(async ({ platform }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
-});
+import { SEED } from '../server/db/seed-ids';
 
 test('the news page shares its title, its text and its document through the share sheet', async ({
   app,
@@ -12,8 +9,7 @@ test('the news page shares its title, its text and its document through the shar
   platform,
 }) => {
   await registrarCompartilhamentos(page);
-  await app.goto('/r/homenoticia/201');
-  await app.waitForStart();
+  await app.open(`/r/homenoticia/${SEED.noticiaComPdf}`, 'visitor');
   await expect(page.locator('app-noticia h1')).toHaveText('Boletim informativo do mês (PDF)');
   await page.locator('app-noticia').getByRole('button', { name: 'Compartilhar' }).click();
 
@@ -44,9 +40,7 @@ test('an audio shows its picture and title over the player, and the lock screen 
       original(acao, handler);
     };
   });
-  await app.signIn();
-  await app.goto('/r/homeaudio');
-  await app.waitForStart();
+  await app.open('/r/homeaudio', 'member');
   const cartao = page.locator('app-lista .cartao').first();
   await expect(cartao).toBeVisible();
   await cartao.click();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { gerarAvatar } from '../server/files/png';
 import { type AppHandle, DEMO_LOGIN, DEMO_PASSWORD, type PlatformHandle, expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 interface Violacao {
   diretiva: string;
@@ -183,9 +184,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
   [
     'home, the three lists and the detail of a news item',
     async (app, page) => {
-      await app.signIn();
-      await app.goto('/r/home');
-      await app.waitForStart();
+      await app.open('/r/home', 'member');
       await esperarImagem(page.locator('app-home .swiper-slide-active img').first());
       for (const [endereco, titulo] of [
         ['/r/homevideos', 'Série Frutos do Espírito'],
@@ -204,13 +203,15 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
     'a video, an embedded video and a news page with their players',
     async (app, page) => {
       await playerDoYoutube(page);
-      for (const endereco of ['/r/homedetalhe/1001?detalhe=video&codIgreja=1', '/r/homedetalhe/9001?detalhe=video']) {
-        await app.goto(endereco);
-        await app.waitForStart();
+      for (const endereco of [
+        `/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`,
+        `/r/homedetalhe/${SEED.embutido}?detalhe=video`,
+      ]) {
+        await app.open(endereco, 'visitor');
         await expect(page.frameLocator('app-detalhe iframe').getByText('Player do YouTube')).toBeVisible();
       }
       // news 203 carries a video frame in its body
-      await app.goto('/r/homenoticia/203');
+      await app.goto(`/r/homenoticia/${SEED.noticia}`);
       await expect(page.frameLocator('app-noticia .corpo iframe').getByText('Player do YouTube')).toBeVisible();
       await esperarImagem(page.locator('app-noticia img').first());
     },
@@ -218,12 +219,11 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
   [
     'an audio file and an audio player of the store',
     async (app, page, platform) => {
-      await app.goto('/r/homedetalhe/5001?detalhe=audio');
-      await app.waitForStart();
+      await app.open(`/r/homedetalhe/${SEED.audio}?detalhe=audio`, 'visitor');
       await expect
         .poll(() => page.locator('app-detalhe audio').evaluate((a: HTMLAudioElement) => a.readyState))
         .toBeGreaterThan(0);
-      await app.goto('/r/homedetalhe/5002?detalhe=audio');
+      await app.goto(`/r/homedetalhe/${SEED.audioEmFrame}?detalhe=audio`);
       const frame = page.locator('app-detalhe iframe');
       await expect(frame).toHaveAttribute('src', `${platform.apiOrigin}/arquivos/assets/audio/player.html`);
       await expect(page.frameLocator('app-detalhe iframe').getByText('Louvor acústico')).toBeVisible();
@@ -233,8 +233,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
     'a PDF document',
     async (app, page, platform) => {
       const arquivo = encodeURIComponent(`${platform.apiOrigin}/arquivos/assets/boletim/boletim-informativo.pdf`);
-      await app.goto(`/viewPdf?file=${arquivo}`);
-      await app.waitForStart();
+      await app.open(`/viewPdf?file=${arquivo}`, 'visitor');
       await expect(
         page.locator('app-view-pdf .textLayer').getByText('Boletim Informativo - Igreja Demo'),
       ).toBeVisible();
@@ -245,9 +244,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
     async (app, page, platform) => {
       await platform.control('transmissao', { ativo: true });
       await playerDoYoutube(page);
-      await app.signIn();
-      await app.goto('/aovivo');
-      await app.waitForStart();
+      await app.open('/aovivo', 'member');
       await expect(page.frameLocator('app-aovivo iframe').getByText('Player do YouTube')).toBeVisible();
       await page
         .getByRole('navigation', { name: 'Ações da transmissão' })
@@ -260,9 +257,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
   [
     'the membership card and the photo change',
     async (app, page) => {
-      await app.signIn();
-      await app.goto('/carteirinha');
-      await app.waitForStart();
+      await app.open('/carteirinha', 'member');
       const cartao = page.getByRole('article', { name: 'Carteirinha de membro' });
       await esperarImagem(cartao.getByAltText('Código QR do membro'));
       await esperarImagem(cartao.getByAltText('Foto'));
@@ -277,9 +272,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
   [
     'a course and a lesson',
     async (app, page) => {
-      await app.signIn();
-      await app.goto('/r/ead/41');
-      await app.waitForStart();
+      await app.open(`/r/ead/${SEED.turma}`, 'member');
       await esperarImagem(page.locator('app-lista button.cartao img').first());
       await page.locator('app-lista button.cartao', { hasText: 'Como a Bíblia foi formada' }).click();
       await expect(page.locator('app-aed-aula .conteudo strong')).toHaveText('66 livros');
@@ -289,9 +282,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
   [
     'the library and a reservation',
     async (app, page) => {
-      await app.signIn();
-      await app.goto('/r/biblioteca');
-      await app.waitForStart();
+      await app.open('/r/biblioteca', 'member');
       const livro = page.locator('app-acervos button.livro', { hasText: 'Cristianismo Puro e Simples' });
       await esperarImagem(livro.locator('img'));
       await livro.click();
@@ -302,9 +293,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
   [
     'the agenda',
     async (app, page) => {
-      await app.signIn();
-      await app.goto('/r/agenda');
-      await app.waitForStart();
+      await app.open('/r/agenda', 'member');
       await expect(page.locator('app-agenda ion-card.evento')).toHaveCount(9);
       await esperarImagem(page.locator('app-agenda ion-card.evento img').first());
     },
@@ -312,9 +301,7 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
   [
     'a legacy page',
     async (app, page) => {
-      await app.signIn();
-      await app.goto('/r/Home.Aniversariantes');
-      await app.waitForStart();
+      await app.open('/r/Home.Aniversariantes', 'member');
       const legado = page.frameLocator('iframe.legacy-frame');
       await expect(legado.getByTestId('legado-recebidas').locator('li')).toHaveCount(3);
     },
@@ -322,11 +309,6 @@ const PAGINAS: [pagina: string, visita: Visita][] = [
 ];
 
 test.describe('every page under the content policy', () => {
-  test.beforeEach(async ({ platform }) => {
-    // no start page: the address opened stays
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-  });
-
   for (const [pagina, visitar] of PAGINAS) {
     test(`${pagina}: works, and the policy reports nothing`, async ({ app, page, platform }) => {
       await visitar(app, page, platform);

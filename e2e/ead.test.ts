@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { SEED } from '../server/db/seed-ids';
 
 /** The card of a content in the course list, by its title. */
 function cartao(page: Page, titulo: string): Locator {
@@ -19,8 +20,7 @@ async function marcar(page: Page, pergunta: string, alternativa: string): Promis
 }
 
 test.describe('distance course', () => {
-  test.beforeEach(async ({ platform, page }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
+  test.beforeEach(async ({ page }) => {
     // No video site in these runs: the player's address is answered here.
     await page
       .context()
@@ -33,9 +33,7 @@ test.describe('distance course', () => {
     app,
     page,
   }) => {
-    await app.signIn();
-    await app.goto('/r/ead/41');
-    await app.waitForStart();
+    await app.open(`/r/ead/${SEED.turma}`, 'member');
     await expect(cartao(page, 'Como a Bíblia foi formada')).toContainText('1. Módulo 1 - A Palavra de Deus');
     await expect(cartao(page, 'A igreja como família')).toContainText('3. Módulo 2 - Vida em Comunidade e ...');
     await expect(cartao(page, 'Leitura devocional e oração').getByLabel('Ainda não liberado')).toBeVisible();
@@ -50,10 +48,10 @@ test.describe('distance course', () => {
 
     // A content not yet released does not open.
     await cartao(page, 'Leitura devocional e oração').click({ force: true });
-    await expect(page).toHaveURL(/\/r\/ead\/41$/);
+    await expect(page).toHaveURL(new RegExp(`/r/ead/${SEED.turma}$`));
 
     await cartao(page, 'Como a Bíblia foi formada').click();
-    await expect(page).toHaveURL(/\/r\/aula\/41\/4101$/);
+    await expect(page).toHaveURL(new RegExp(`/r/aula/${SEED.turma}/${SEED.aula}$`));
     const aula = page.locator('app-aed-aula');
     await expect(aula.getByRole('heading', { name: 'Como a Bíblia foi formada' })).toBeVisible();
     await expect(aula.getByText('Conteúdo', { exact: true })).toBeVisible();
@@ -96,7 +94,7 @@ test.describe('distance course', () => {
     await retratos(page, 'ead-aula-concluida');
 
     await aula.getByRole('button', { name: 'Próximo conteúdo' }).click();
-    await expect(page).toHaveURL(/\/r\/aula\/41\/4102$/);
+    await expect(page).toHaveURL(new RegExp(`/r/aula/${SEED.turma}/${SEED.aulaSemAvaliacao}$`));
     const proxima = page.locator('app-aed-aula').filter({ hasText: 'Leitura devocional e oração' });
     await expect(proxima.getByRole('heading', { name: 'Leitura devocional e oração' })).toBeVisible();
     // No questions: only "Concluir".
@@ -105,22 +103,20 @@ test.describe('distance course', () => {
 
     // Back to the list: the ribbon of the concluded lesson and the newly released one, without a refresh.
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect(page).toHaveURL(/\/r\/aula\/41\/4101$/);
+    await expect(page).toHaveURL(new RegExp(`/r/aula/${SEED.turma}/${SEED.aula}$`));
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect(page).toHaveURL(/\/r\/ead\/41$/);
+    await expect(page).toHaveURL(new RegExp(`/r/ead/${SEED.turma}$`));
     await expect(cartao(page, 'Como a Bíblia foi formada').getByLabel('Concluído')).toBeVisible();
     await expect(cartao(page, 'Leitura devocional e oração').getByLabel('Ainda não liberado')).toHaveCount(0);
   });
 
   test('a concluded lesson opened again shows its marks disabled above "Concluído"', async ({ app, page }) => {
     await app.configure({ devMode: true });
-    await app.signIn();
-    await app.goto('/r/ead/42');
-    await app.waitForStart();
+    await app.open(`/r/ead/${SEED.turmaDeLideres}`, 'member');
     await expect(cartao(page, 'Multiplicação de células')).toBeVisible();
     await retratos(page, 'ead-lista-app');
     await cartao(page, 'O papel do líder de célula').click();
-    await expect(page).toHaveURL(/\/r\/aula\/42\/4201$/);
+    await expect(page).toHaveURL(new RegExp(`/r/aula/${SEED.turmaDeLideres}/${SEED.aulaDeLideres}$`));
     const aula = page.locator('app-aed-aula');
     await marcar(page, 'principal marca', 'Serviço');
     await aula.getByRole('button', { name: 'Concluir' }).click();
@@ -150,9 +146,7 @@ test.describe('distance course', () => {
       await aulaSolta;
       await route.continue();
     });
-    await app.signIn();
-    await app.goto('/r/aula/41/4101');
-    await app.waitForStart();
+    await app.open(`/r/aula/${SEED.turma}/${SEED.aula}`, 'member');
     const aula = page.locator('app-aed-aula');
     const concluir = aula.getByRole('button', { name: 'Concluir' });
     // the loading state keeps its texts, but its button is off and says so
@@ -184,17 +178,15 @@ test.describe('distance course', () => {
     await expect(aula.getByText('Concluído', { exact: true })).toBeVisible();
     await expect(aula.getByText('Nota: 6,7')).toBeVisible();
     expect(enviados).toHaveLength(1);
-    expect(JSON.parse(enviados[0]!)).toMatchObject({ concluir: true, codEnsinoCursoGradeEad: 4101 });
+    expect(JSON.parse(enviados[0]!)).toMatchObject({ concluir: true, codEnsinoCursoGradeEad: SEED.aula });
     const { respostas } = await platform.read<{ respostas: { codPessoa: number; codConteudo: number }[] }>(
       'respostas-ead',
     );
-    expect(respostas.filter((r) => r.codPessoa === 507 && r.codConteudo === 4101)).toHaveLength(3);
+    expect(respostas.filter((r) => r.codPessoa === SEED.membro && r.codConteudo === SEED.aula)).toHaveLength(3);
   });
 
   test('a lesson not yet released cannot be opened by its address either', async ({ app, page }) => {
-    await app.signIn();
-    await app.goto('/r/aula/41/4104');
-    await app.waitForStart();
+    await app.open(`/r/aula/${SEED.turma}/${SEED.aulaNaoPublicada}`, 'member');
     await expect(page.getByText('Nenhum resultado foi encontrado.')).toBeVisible();
     await expect(page.locator('app-aed-aula .questao')).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 /** Luminance of a computed colour, 0 (black) to 1 (white). */
 function luz(cor: string): number {
@@ -25,10 +26,8 @@ for (const [ajuste, escuro] of [
       page,
       platform,
     }) => {
-      await platform.control('configuracao-portal', { paginaInicial: '' });
-      await platform.control('textos', { noticia: { codigo: 203, mensagem: CORPO } });
-      await app.goto('/r/homenoticia/203');
-      await app.waitForStart();
+      await platform.control('textos', { noticia: { codigo: SEED.noticia, mensagem: CORPO } });
+      await app.open(`/r/homenoticia/${SEED.noticia}`, 'visitor');
       await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute('content', 'light dark');
 
       const paragrafo = page.locator('app-noticia .corpo .de-fora');

@@ -96,6 +96,7 @@ export class AppHandle {
   private config: Config | undefined;
   private variants: { hom?: Config; prod?: Config } = {};
   private routed = false;
+  private signedIn = false;
 
   constructor(
     readonly page: Page,
@@ -137,6 +138,7 @@ export class AppHandle {
   /** Stores a real session of the member in local storage before the app's first load in this tab. */
   async signIn(login = DEMO_LOGIN, password = DEMO_PASSWORD): Promise<Record<string, string>> {
     const dados = await this.platform.signInData(login, password);
+    this.signedIn = true;
     await this.page.addInitScript((valores: Record<string, string>) => {
       // Once per tab: a sign-out followed by a reload must stay signed out.
       if (sessionStorage.getItem('e2e-seeded')) {
@@ -155,6 +157,23 @@ export class AppHandle {
       await this.configure();
     }
     await this.page.goto(this.origin + path);
+  }
+
+  /**
+   * Opens the app at an address as a fresh start and waits until it has started, as a visitor or as a member (the
+   * demo member, unless `signIn` stored another one first). The portal settings name no start page, so the app
+   * stays at the address it was opened at.
+   */
+  async open(path: string, as: 'visitor' | 'member'): Promise<void> {
+    if (as === 'visitor' && this.signedIn) {
+      throw new Error(`a member is signed in on this tab: ${path} cannot open as a visitor`);
+    }
+    await this.platform.control('configuracao-portal', { paginaInicial: '' });
+    if (as === 'member' && !this.signedIn) {
+      await this.signIn();
+    }
+    await this.goto(path);
+    await this.waitForStart();
   }
 
   /** This test provokes the policy on purpose: its reports do not fail the test. */

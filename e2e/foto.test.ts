@@ -4,6 +4,7 @@ import { gerarAvatar } from '../server/files/png';
 import { CAMERA, JPEG_8X8, bytesDaLatitude, jpegComGps } from '../server/testing/fotos-com-metadados';
 import { type AppHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
+import { SEED } from '../server/db/seed-ids';
 
 function menuDireito(page: Page) {
   return page.locator('ion-menu[menu-id="rightMenu"]');
@@ -28,26 +29,18 @@ async function abrirAlterarFoto(page: Page): Promise<void> {
 
 /** Opens the change-photo page directly and chooses a file named as a PNG picture. */
 async function escolherNaPagina(app: AppHandle, page: Page, conteudo: Buffer): Promise<void> {
-  await app.signIn();
-  await app.goto('/r/alterarfoto');
-  await app.waitForStart();
+  await app.open('/r/alterarfoto', 'member');
   await page.locator('#upload').setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: conteudo });
 }
 
 test.describe('change photo', () => {
-  test.beforeEach(async ({ platform }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-  });
-
   test('a chosen PNG reaches the platform as its own bytes and shows in the member menu without a reload', async ({
     app,
     page,
     platform,
   }) => {
     const png = gerarAvatar(200, 48);
-    await app.signIn();
-    await app.goto('/r/Home.Parceiros');
-    await app.waitForStart();
+    await app.open('/r/Home.Parceiros', 'member');
     await abrirAlterarFoto(page);
     const pagina = page.locator('app-alterar-foto');
     await expect(pagina.getByRole('button', { name: 'Usar câmera' })).toHaveCount(0);
@@ -63,7 +56,7 @@ test.describe('change photo', () => {
     const envio = page.waitForRequest((r) => r.url().endsWith('/SalvarFoto'));
     const busca = page.waitForResponse((r) => r.url().includes('/BuscarFoto'));
     await pagina.getByRole('button', { name: 'Salvar' }).click();
-    expect((await envio).postDataJSON()).toEqual({ codigo: 507, foto: png.toString('base64') });
+    expect((await envio).postDataJSON()).toEqual({ codigo: SEED.membro, foto: png.toString('base64') });
     await expect(page.getByText('Foto alterada com sucesso!')).toBeVisible();
     const { urlFoto } = (await (await busca).json()) as { urlFoto: string };
 
@@ -84,9 +77,7 @@ test.describe('change photo', () => {
     platform,
   }) => {
     const foto = jpegComGps(JPEG_8X8, 1);
-    await app.signIn();
-    await app.goto('/r/alterarfoto');
-    await app.waitForStart();
+    await app.open('/r/alterarfoto', 'member');
     await page.locator('#upload').setInputFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: foto });
     const busca = page.waitForResponse((r) => r.url().includes('/BuscarFoto'));
     await page.locator('app-alterar-foto').getByRole('button', { name: 'Salvar' }).click();
@@ -120,9 +111,7 @@ test.describe('change photo', () => {
 
   test('in the phone app "Usar câmera" opens the file chooser outside a phone', async ({ app, page }) => {
     await app.configure({ devMode: true });
-    await app.signIn();
-    await app.goto('/r/alterarfoto');
-    await app.waitForStart();
+    await app.open('/r/alterarfoto', 'member');
     const escolha = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Usar câmera' }).click();
     const seletor = await escolha;
@@ -132,9 +121,7 @@ test.describe('change photo', () => {
 
   test('where the church does not allow it, the page only tells whom to ask', async ({ app, page, platform }) => {
     await platform.control('configuracao-portal', { permitirAlterarFoto: false });
-    await app.signIn();
-    await app.goto('/r/alterarfoto');
-    await app.waitForStart();
+    await app.open('/r/alterarfoto', 'member');
     await expect(page.getByText('Para alterar sua foto, entre em contato com a secretaria da Igreja.')).toBeVisible();
     await expect(page.locator('app-alterar-foto ion-button')).toHaveCount(0);
     await retratos(page, 'alterar-foto-nao-permitido');

@@ -13,6 +13,7 @@ import {
   esperarSemCodigo,
   vigiarCargas,
 } from './hostile-markup';
+import { SEED } from '../server/db/seed-ids';
 
 /** The harmless formatting and link at the head of the markup still show. */
 async function esperarFormatacao(area: Locator): Promise<void> {
@@ -47,8 +48,7 @@ async function conferirItem(
   parte: string,
   rodadas: () => Promise<string[]>,
 ): Promise<void> {
-  await app.goto(endereco);
-  await app.waitForStart();
+  await app.open(endereco, 'visitor');
   const item = app.page.locator(pagina);
   await conferirFormatado(item.locator('.corpo'), [item.locator('.texto > h1'), item.locator(parte)], rodadas);
 }
@@ -62,10 +62,9 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
     }
     let rodadas: () => Promise<string[]>;
 
-    test.beforeEach(async ({ app, page, platform }) => {
+    test.beforeEach(async ({ app, page }) => {
       // A frame the policy refuses is reported; the cleaning keeps video frames of any web address.
       app.expectPolicyReports();
-      await platform.control('configuracao-portal', { paginaInicial: '' });
       await page
         .context()
         .route('https://www.youtube.com/**', (route) =>
@@ -81,9 +80,9 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
       app,
       platform,
     }) => {
-      await platform.control('textos', { noticia: { codigo: 203, mensagem: CORPO_HOSTIL } });
-      await conferirItem(app, '/r/homenoticia/203', 'app-noticia', '.capa', rodadas);
-      await conferirItem(app, '/r/homedetalhe/203?detalhe=noticia', 'app-detalhe', '.capa', rodadas);
+      await platform.control('textos', { noticia: { codigo: SEED.noticia, mensagem: CORPO_HOSTIL } });
+      await conferirItem(app, `/r/homenoticia/${SEED.noticia}`, 'app-noticia', '.capa', rodadas);
+      await conferirItem(app, `/r/homedetalhe/${SEED.noticia}?detalhe=noticia`, 'app-detalhe', '.capa', rodadas);
     });
 
     test('every link out of a news body opens with no handle on the app and no address of its page', async ({
@@ -93,9 +92,8 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
     }) => {
       // Only the links, so that nothing else in the body (an overlay payload) stands between them and the finger.
       const mensagem = INOFENSIVO + SAIDAS.map((c) => `<p>${c.markup}</p>`).join('');
-      await platform.control('textos', { noticia: { codigo: 203, mensagem } });
-      await app.goto('/r/homenoticia/203');
-      await app.waitForStart();
+      await platform.control('textos', { noticia: { codigo: SEED.noticia, mensagem } });
+      await app.open(`/r/homenoticia/${SEED.noticia}`, 'visitor');
       const corpo = page.locator('app-noticia .corpo');
       await esperarCarregado(corpo);
       const endereco = page.url();
@@ -116,17 +114,22 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
     });
 
     test('the payloads in a media description', async ({ app, platform }) => {
-      await platform.control('textos', { midia: { codigo: 1001, descricao: CORPO_HOSTIL } });
-      await conferirItem(app, '/r/homedetalhe/1001?detalhe=video&codIgreja=1', 'app-detalhe', 'iframe.player', rodadas);
+      await platform.control('textos', { midia: { codigo: SEED.video, descricao: CORPO_HOSTIL } });
+      await conferirItem(
+        app,
+        `/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`,
+        'app-detalhe',
+        'iframe.player',
+        rodadas,
+      );
     });
 
     test('frames of an embedded item that carry code of their own are not shown', async ({ app, page, platform }) => {
       const frames = CARGAS.filter((c) => /^<iframe/.test(c.markup) && !c.id.includes('srcdoc-e-src'));
       expect(frames.length).toBeGreaterThanOrEqual(5);
       for (const { id, markup } of frames) {
-        await platform.control('textos', { midia: { codigo: 9001, url: markup } });
-        await app.goto('/r/homedetalhe/9001?detalhe=video');
-        await app.waitForStart();
+        await platform.control('textos', { midia: { codigo: SEED.embutido, url: markup } });
+        await app.open(`/r/homedetalhe/${SEED.embutido}?detalhe=video`, 'visitor');
         await expect(page.locator('app-detalhe h1')).toHaveText('Culto de Natal 2025 (transmissão completa)');
         if (id === FRAME_ESTRANGEIRO) {
           // a web address: the frame rule takes it, and only the policy keeps the foreign page out
@@ -145,14 +148,12 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
     }) => {
       await platform.control('textos', {
         aula: {
-          codigo: 4101,
+          codigo: SEED.aula,
           conteudo: CORPO_HOSTIL,
           questoes: [INOFENSIVO, ...CARGAS.map((c) => c.markup)],
         },
       });
-      await app.signIn();
-      await app.goto('/r/aula/41/4101');
-      await app.waitForStart();
+      await app.open(`/r/aula/${SEED.turma}/${SEED.aula}`, 'member');
       const aula = page.locator('app-aed-aula');
       const partes = [
         aula.locator('h1.titulo'),
@@ -169,18 +170,14 @@ for (const modo of ['under the content policy', 'with the policy bypassed: the c
 
     test('an agenda description with the payloads shows them as text', async ({ app, page, platform }) => {
       await platform.control('textos', { evento: { codigo: 301, descricao: CORPO_HOSTIL } });
-      await app.signIn();
-      await app.goto('/r/agenda');
-      await app.waitForStart();
+      await app.open('/r/agenda', 'member');
       await conferirTexto(page.locator('app-agenda ion-card.evento .descricao').first());
       expect(await rodadas()).toEqual([]);
     });
 
     test('a server message with the payloads shows in its toast as text', async ({ app, page, platform }) => {
       await platform.control('textos', { mensagemEad: CORPO_HOSTIL });
-      await app.signIn();
-      await app.goto('/r/aula/41/4101');
-      await app.waitForStart();
+      await app.open(`/r/aula/${SEED.turma}/${SEED.aula}`, 'member');
       await page.locator('app-aed-aula').getByRole('button', { name: 'Salvar' }).click();
       await conferirTexto(page.locator('ion-toast[color="success"] .toast-message'));
       expect(await rodadas()).toEqual([]);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { retratos } from './retratos';
 import { AVISO, guardadas, lerOnline, lerSemConexao, minutosEntre, primeiroEvento } from './sem-conexao';
+import { SEED } from '../server/db/seed-ids';
 
 /** The service worker's own account of itself: a version is listed once all its files are on the device. */
 async function versaoInstalada(page: Page): Promise<boolean> {
@@ -62,7 +63,10 @@ test.describe('the browser build, installed', () => {
 
       const inicio = Date.now();
       const lido = await lerOnline(page, ir);
-      await guardadas(page, 'igrejademo|igrejademo|507', ['ObterConfiguracaoPortal', 'ObterDadosCarteirinha']);
+      await guardadas(page, `igrejademo|igrejademo|${SEED.membro}`, [
+        'ObterConfiguracaoPortal',
+        'ObterDadosCarteirinha',
+      ]);
       const minutos = minutosEntre(inicio, Date.now());
 
       await context.setOffline(true);

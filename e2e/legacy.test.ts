@@ -142,12 +142,8 @@ test.describe('legacy portal bridge', () => {
 test('one press of the back button leaves a legacy page, whether it was opened from an app page or another legacy page', async ({
   app,
   page,
-  platform,
 }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
-  await app.signIn();
-  await app.goto('/r/home');
-  await app.waitForStart();
+  await app.open('/r/home', 'member');
   const frame = page.frameLocator('iframe.legacy-frame');
   const abrir = async (pagina: string) => {
     await page.locator('app-layout-small ion-menu-button').click();

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type AppHandle, type LoggedRequest, type PlatformHandle, expect, test } from './fixtures';
 import { retratos } from './retratos';
 import { alturaDaLista } from './rolagem';
+import { SEED } from '../server/db/seed-ids';
 
 /** The paging keys of the video pages the stand-in served, in order. */
 async function paginasDeVideo(platform: PlatformHandle): Promise<string[]> {
@@ -103,11 +104,9 @@ for (const [ambiente, devMode, tamanho] of [
   });
 }
 
-test('a video opened in a browser plays in the YouTube frame', async ({ app, page, platform }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
+test('a video opened in a browser plays in the YouTube frame', async ({ app, page }) => {
   await playerDoYoutube(page);
-  await app.goto('/homedetalhe/1001?detalhe=video&codIgreja=1');
-  await app.waitForStart();
+  await app.open(`/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`, 'visitor');
   const frame = page.locator('app-detalhe iframe.player');
   await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/[\w-]+$/);
   await expect(page.frameLocator('app-detalhe iframe.player').getByText('Player do YouTube')).toBeVisible();
@@ -164,16 +163,9 @@ for (const [ambiente, devMode, tamanho] of [
   }
 }
 
-test('news and audio lists: news with their dates, an audio plays in the page player', async ({
-  app,
-  page,
-  platform,
-}) => {
+test('news and audio lists: news with their dates, an audio plays in the page player', async ({ app, page }) => {
   // no start page, so that the address asked for stays
-  await platform.control('configuracao-portal', { paginaInicial: '' });
-  await app.signIn();
-  await app.goto('/homenoticias');
-  await app.waitForStart();
+  await app.open('/homenoticias', 'member');
   await expect(cartoes(page).first()).toBeVisible();
   await expect(cartoes(page).first().locator('.data')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
   await retratos(page, 'lista-noticias');
@@ -187,10 +179,8 @@ test('news and audio lists: news with their dates, an audio plays in the page pl
   await retratos(page, 'detalhe-audio');
 });
 
-test('a news item without a document opens its detail with the formatted body', async ({ app, page, platform }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
-  await app.goto('/homelista?codIgreja=1&lista=noticias');
-  await app.waitForStart();
+test('a news item without a document opens its detail with the formatted body', async ({ app, page }) => {
+  await app.open('/homelista?codIgreja=1&lista=noticias', 'visitor');
   await cartoes(page).filter({ hasText: 'Campanha do agasalho' }).first().click();
   await expect(page).toHaveURL(/\/r\/homedetalhe\/\d+\?detalhe=noticia$/);
   await expect(page.locator('app-detalhe h1')).toHaveText('Campanha do agasalho arrecada mais de 2 mil peças');
@@ -204,15 +194,13 @@ test('the news page, reached by its address, opens its document in the online vi
   page,
   platform,
 }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
   await page
     .context()
     .route('https://docs.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>Visualizador de documentos</p>' }),
     );
   await playerDoYoutube(page);
-  await app.goto('/homenoticia/201');
-  await app.waitForStart();
+  await app.open(`/homenoticia/${SEED.noticiaComPdf}`, 'visitor');
   await expect(page.locator('app-noticia h1')).toHaveText('Boletim informativo do mês (PDF)');
   await expect(page.locator('app-noticia h2')).toHaveText('Leia');
   await expect(page.locator('app-noticia .compartilhar')).toHaveText('Compartilhar');

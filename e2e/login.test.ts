@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type AppHandle, DEMO_LOGIN, DEMO_PASSWORD, expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 const campo = (page: Page, nome: 'usuario' | 'senha') => page.locator(`[name="${nome}"] input`).first();
 
@@ -83,7 +84,7 @@ test.describe('sign-in page', () => {
       banco: localStorage.getItem('KeyBanco'),
       codigo: localStorage.getItem('KeyCodigo'),
     }));
-    expect(sessao).toMatchObject({ usuario: DEMO_LOGIN, banco: 'igrejademo', codigo: '507' });
+    expect(sessao).toMatchObject({ usuario: DEMO_LOGIN, banco: 'igrejademo', codigo: String(SEED.membro) });
     expect(sessao.token).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { gerarAvatar } from '../server/files/png';
 import { type AppHandle, expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 function menuEsquerdo(page: Page): Locator {
   return page.locator('ion-menu[menu-id="leftMenu"]');
@@ -93,7 +94,7 @@ test.describe('screens follow the platform without a tap', () => {
       const foto = cartao.locator('ion-avatar img');
       const antes = await foto.getAttribute('src');
 
-      await platform.control('pessoa', { codigo: 507, nome: 'Lucas A. Ribeiro' });
+      await platform.control('pessoa', { codigo: SEED.membro, nome: 'Lucas A. Ribeiro' });
       const salvo = await fetch(platform.apiBase + 'SalvarFoto', {
         method: 'POST',
         headers: {
@@ -101,7 +102,7 @@ test.describe('screens follow the platform without a tap', () => {
           Authorization: `Bearer ${dados['KeyToken']}`,
           AppId: 'igrejademo',
         },
-        body: JSON.stringify({ codigo: 507, foto: gerarAvatar(120, 64).toString('base64') }),
+        body: JSON.stringify({ codigo: SEED.membro, foto: gerarAvatar(120, 64).toString('base64') }),
       });
       const { urlFoto } = (await salvo.json()) as { urlFoto: string };
       await recarregarConfiguracoes(page);
@@ -154,12 +155,8 @@ test.describe('menus', () => {
   test('submenus open one at a time, tapping again closes; "Home" opens the start page as the new root', async ({
     app,
     page,
-    platform,
   }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-    await app.signIn();
-    await app.goto('/r/Home.Parceiros');
-    await app.waitForStart();
+    await app.open('/r/Home.Parceiros', 'member');
     await abrirMenuEsquerdo(page);
     const menu = menuEsquerdo(page);
     const celulas = menu.locator('.com-submenu', { hasText: 'Células' });

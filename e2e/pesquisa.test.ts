@@ -40,10 +40,8 @@ for (const [ambiente, devMode, tamanho] of [
     page,
     platform,
   }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
     await app.configure({ devMode });
-    await app.goto('/homelista?codIgreja=1&lista=videos');
-    await app.waitForStart();
+    await app.open('/homelista?codIgreja=1&lista=videos', 'visitor');
     const cartoes = page.locator('app-lista .cartao .texto-cartao');
     await expect(cartoes.first()).toBeVisible();
     const primeiros = (await cartoes.allTextContents()).slice(0, 6);
@@ -69,18 +67,15 @@ for (const [ambiente, devMode, tamanho] of [
 }
 
 test('the news list and the library search too', async ({ app, page, platform }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
   const dados = await app.signIn();
-  await app.goto('/r/homenoticias');
-  await app.waitForStart();
+  await app.open('/r/homenoticias', 'member');
   const noticias = page.locator('app-lista .cartao .texto-cartao');
   await expect(noticias.first()).toBeVisible();
   const esperadas = await listados(platform, 'ObterListaBoletimEletronico?codIgreja=1&searchTerm=batismo');
   await digitar(page, 'Pesquisar notícias', 'BATISMO');
   await expect(noticias).toHaveText(esperadas.map(curto));
 
-  await app.goto('/r/biblioteca');
-  await app.waitForStart();
+  await app.open('/r/biblioteca', 'member');
   const livros = page.locator('app-acervos button.livro .titulo');
   await expect(livros.first()).toBeVisible();
   const esperados = await listados(platform, 'ObterAcervos?searchTerm=lewis', dados['KeyToken']);

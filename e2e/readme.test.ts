@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { animacoesTerminadas } from './retratos';
 import { AVISO, guardadas } from './sem-conexao';
 import { abrirModal } from './telas';
+import { SEED } from '../server/db/seed-ids';
 
 // The README's pictures of the features, one a feature, as a phone shows them. Written into docs/ with
 // README_PICTURES=1 (`README_PICTURES=1 npx playwright test e2e/readme.test.ts`), into the test artifacts otherwise.
@@ -20,16 +21,10 @@ async function retrato(page: Page, nome: string): Promise<void> {
   await page.screenshot({ path: join(PASTA, `${nome}.png`) });
 }
 
-test.beforeEach(async ({ platform }) => {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
-});
-
 test('offline: the saved home page under the notice', async ({ app, page, platform }) => {
-  await app.signIn();
-  await app.goto('/r/home');
-  await app.waitForStart();
+  await app.open('/r/home', 'member');
   await expect(page.locator('app-home .destaque').first()).toBeVisible();
-  await guardadas(page, 'igrejademo|igrejademo|507', ['ObterMediaDestaques', 'ObterListaBoletimEletronico']);
+  await guardadas(page, `igrejademo|igrejademo|${SEED.membro}`, ['ObterMediaDestaques', 'ObterListaBoletimEletronico']);
   await page.route(`${platform.apiOrigin}/**`, (route) => route.abort('internetdisconnected'));
   await app.goto('/r/home');
   await app.waitForStart();
@@ -39,8 +34,7 @@ test('offline: the saved home page under the notice', async ({ app, page, platfo
 });
 
 test('search: the video list searched for a word', async ({ app, page }) => {
-  await app.goto('/homelista?codIgreja=1&lista=videos');
-  await app.waitForStart();
+  await app.open('/homelista?codIgreja=1&lista=videos', 'visitor');
   await expect(page.locator('app-lista .cartao').first()).toBeVisible();
   await page.getByRole('searchbox', { name: 'Pesquisar vídeos' }).fill('paciencia');
   await expect(page.locator('app-lista .cartao .texto-cartao')).not.toHaveCount(0);
@@ -50,9 +44,7 @@ test('search: the video list searched for a word', async ({ app, page }) => {
 });
 
 test('agenda: an event in full, with the way into the calendar', async ({ app, page }) => {
-  await app.signIn();
-  await app.goto('/r/agenda');
-  await app.waitForStart();
+  await app.open('/r/agenda', 'member');
   await abrirModal(page, 'ion-modal.detalhe-evento', () => page.locator('app-agenda ion-card.evento').first().click());
   await expect(page.getByRole('button', { name: 'Adicionar ao calendário' })).toBeVisible();
   await expect(page.locator('app-evento-detalhe img.imagem')).toHaveJSProperty('complete', true);
@@ -63,9 +55,7 @@ test.describe('dark setting', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the home page of a phone set to dark', async ({ app, page }) => {
-    await app.signIn();
-    await app.goto('/r/home');
-    await app.waitForStart();
+    await app.open('/r/home', 'member');
     await expect(page.locator('section[aria-labelledby="titulo-videos"] .cartao').first()).toBeVisible();
     await expect(page.locator('app-home .destaque img').first()).toHaveJSProperty('complete', true);
     await retrato(page, 'escuro');

@@ -9,14 +9,15 @@ import {
   primeiroEvento,
   respostasGuardadas,
 } from './sem-conexao';
+import { SEED } from '../server/db/seed-ids';
 
-const MEMBRO = `${DEMO_APP_ID}|igrejademo|507`;
+const MEMBRO = `${DEMO_APP_ID}|igrejademo|${SEED.membro}`;
 const LIDOS = [
   'ObterConfiguracaoPortal',
   'BuscarUsuario',
   'ObterMediaDestaques',
   'ObterMedia?tipo=Video',
-  'ObterMediaPorCodigo?codigo=1001',
+  `ObterMediaPorCodigo?codigo=${SEED.video}`,
   'ListarAgendaIgreja',
   'ObterDadosCarteirinha',
 ];

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type PlatformHandle, expect } from './fixtures';
 import { lerQrCode } from './qr-code';
+import { SEED } from '../server/db/seed-ids';
 
 export const AVISO = /^Sem conexão — mostrando o conteúdo salvo em (\d{2}\/\d{2} \d{2}:\d{2})$/;
 
@@ -76,7 +77,7 @@ export async function lerOnline(page: Page, ir: (caminho: string) => Promise<voi
   };
   await ir('/r/homevideos');
   lido.video = (await page.locator('app-lista .cartao .texto-cartao').first().innerText()).trim();
-  await ir('/r/homedetalhe/1001?detalhe=video&codIgreja=1');
+  await ir(`/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`);
   lido.detalhe = (await page.locator('app-detalhe h1').innerText()).trim();
   await ir('/r/agenda');
   lido.evento = (await page.locator('app-agenda ion-card.evento .titulo').first().innerText()).trim();
@@ -96,7 +97,7 @@ export async function lerSemConexao(page: Page, ir: (caminho: string) => Promise
   await expect(page.locator('app-home .destaque').first()).toHaveAccessibleName(lido.destaque);
   await ir('/r/homevideos');
   await expect(page.locator('app-lista .cartao .texto-cartao').first()).toHaveText(lido.video);
-  await ir('/r/homedetalhe/1001?detalhe=video&codIgreja=1');
+  await ir(`/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`);
   await expect(page.locator('app-detalhe h1')).toHaveText(lido.detalhe);
   await ir('/r/agenda');
   await expect(page.locator('app-agenda ion-card.evento .titulo').first()).toHaveText(lido.evento);
@@ -106,7 +107,7 @@ export async function lerSemConexao(page: Page, ir: (caminho: string) => Promise
   await expect(cartao.getByText('Igreja Demo - Sede')).toBeVisible();
   const qr = cartao.getByAltText('Código QR do membro');
   await expect(qr).toBeVisible();
-  expect(await lerQrCode(qr)).toBe('507');
+  expect(await lerQrCode(qr)).toBe(String(SEED.membro));
   await expect(aviso).toHaveText(AVISO);
 }
 

@@ -103,13 +103,9 @@ test.describe('addresses and phone-app mode', () => {
   test('"/home" moves under "/r", "/" opens the church page in the legacy frame, the live page stays outside', async ({
     app,
     page,
-    platform,
   }) => {
     // No start page, so that only the guard decides where each address ends up.
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-    await app.signIn();
-    await app.goto('/home');
-    await app.waitForStart();
+    await app.open('/home', 'member');
     await expect(page).toHaveURL(/\/r\/home$/);
 
     await app.goto('/');
@@ -120,11 +116,8 @@ test.describe('addresses and phone-app mode', () => {
     await expect(page).toHaveURL(/\/aovivo$/);
   });
 
-  test('tapping an entry closes the menu and opens its legacy page under "/r"', async ({ app, page, platform }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
-    await app.signIn();
-    await app.goto('/r/Home.Institucional');
-    await app.waitForStart();
+  test('tapping an entry closes the menu and opens its legacy page under "/r"', async ({ app, page }) => {
+    await app.open('/r/Home.Institucional', 'member');
     await abrirMenuEsquerdo(page);
     const fechado = menuEsquerdo(page).evaluate(
       (el) => new Promise<void>((pronto) => el.addEventListener('ionDidClose', () => pronto(), { once: true })),

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_LOGIN, DEMO_PASSWORD, type AppHandle, type PlatformHandle, expect, test } from './fixtures';
+import { DEMO_LOGIN, DEMO_PASSWORD, type AppHandle, expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 interface Foco {
   /** What a screen reader would call the focused element, or its tag. */
@@ -103,18 +104,13 @@ async function focoPreso(page: Page, alvo: Locator, vezes = 30): Promise<void> {
   }
 }
 
-async function iniciar(app: AppHandle, platform: PlatformHandle, caminho: string, membro = true): Promise<void> {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
+async function iniciar(app: AppHandle, caminho: string, membro = true): Promise<void> {
   await app.page
     .context()
     .route(/^https:\/\/www\.youtube\.com\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Player</title>' }),
     );
-  if (membro) {
-    await app.signIn();
-  }
-  await app.goto(caminho);
-  await app.waitForStart();
+  await app.open(caminho, membro ? 'member' : 'visitor');
 }
 
 const menuEsquerdo = (page: Page) => page.locator('ion-menu[menu-id="leftMenu"]');
@@ -124,9 +120,8 @@ test.describe('keyboard', () => {
   test('sign-in: an empty submit names the fields and takes the focus to the summary; typed in, Enter signs in', async ({
     app,
     page,
-    platform,
   }) => {
-    await iniciar(app, platform, '/login', false);
+    await iniciar(app, '/login', false);
     const usuario = page.locator('[name="usuario"] input');
     const senha = page.locator('[name="senha"] input');
     await expect(usuario).toBeFocused();
@@ -153,9 +148,8 @@ test.describe('keyboard', () => {
   test('side menu: opened from its button, it keeps the focus, closes with Escape and gives it back; an entry opens its list, a card its detail', async ({
     app,
     page,
-    platform,
   }) => {
-    await iniciar(app, platform, '/r/home');
+    await iniciar(app, '/r/home');
     await expect(page.locator('section[aria-labelledby="titulo-videos"] .cartao').first()).toBeVisible();
     const menu = menuEsquerdo(page);
     await menuPeloTeclado(page, menu, 'Abrir menu', page.locator('app-layout-small ion-menu-button'));
@@ -176,9 +170,8 @@ test.describe('keyboard', () => {
   test('member menu: opened from the header, it keeps the focus and gives it back to its button', async ({
     app,
     page,
-    platform,
   }) => {
-    await iniciar(app, platform, '/r/agenda');
+    await iniciar(app, '/r/agenda');
     await menuPeloTeclado(
       page,
       page.locator('ion-menu[menu-id="rightMenu"]'),
@@ -190,9 +183,8 @@ test.describe('keyboard', () => {
   test('giving: the modal opens on Enter, keeps the focus, takes an amount and is sent with Space; Escape gives the focus back', async ({
     app,
     page,
-    platform,
   }) => {
-    await iniciar(app, platform, '/aovivo');
+    await iniciar(app, '/aovivo');
     await expect(page.locator('app-aovivo h1')).toBeVisible();
     await tabAte(page, 'Contribuir');
     const apresentado = page.evaluate(
@@ -225,14 +217,13 @@ test.describe('keyboard', () => {
   test('reservation: a book opens with Enter, is reserved with Space, and the toast closes from the keyboard', async ({
     app,
     page,
-    platform,
   }) => {
-    await iniciar(app, platform, '/r/biblioteca');
+    await iniciar(app, '/r/biblioteca');
     const livro = page.locator('app-acervos button.livro', { hasText: 'Cristianismo Puro e Simples' });
     await expect(livro).toContainText('Disponível');
     await tabAte(page, /^Cristianismo Puro e Simples/);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/r\/livroreserva\/701$/);
+    await expect(page).toHaveURL(new RegExp(`/r/livroreserva/${SEED.livroLivre}$`));
 
     await tabAte(page, 'Sim! Quero reservar este Livro.');
     const reserva = page.waitForRequest((r) => r.url().endsWith('/Reservar'));
@@ -256,9 +247,8 @@ test.describe('keyboard', () => {
   test('self-registration: the date field opens its picker with Space and Escape closes it back to the field', async ({
     app,
     page,
-    platform,
   }) => {
-    await iniciar(app, platform, '/novoCadastro', false);
+    await iniciar(app, '/novoCadastro', false);
     await expect(page.locator('app-novo-cadastro ion-title')).toHaveText('Novo cadastro');
     await tabAte(page, 'Data nascimento');
     await page.keyboard.press(' ');
@@ -275,7 +265,7 @@ test.describe('keyboard', () => {
     platform,
   }) => {
     const arquivo = `${platform.apiOrigin}/arquivos/assets/boletim/boletim-informativo.pdf`;
-    await iniciar(app, platform, `/viewPdf?file=${encodeURIComponent(arquivo)}`, false);
+    await iniciar(app, `/viewPdf?file=${encodeURIComponent(arquivo)}`, false);
     const pagina = page.locator('app-view-pdf .zlv-pdf-pagina').first();
     await expect(pagina).toBeVisible();
     const largura = async () => Math.round((await pagina.boundingBox())!.width);

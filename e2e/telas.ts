@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { type AppHandle, type PlatformHandle, expect } from './fixtures';
 import { rolarAte } from './rolagem';
+import { SEED } from '../server/db/seed-ids';
 
 /** Looks at the screen as it is now; `nome` names its pictures and findings. */
 export type Verificar = (page: Page, nome: string) => Promise<void>;
@@ -72,18 +73,14 @@ async function ir(app: AppHandle, caminho: string): Promise<void> {
   await app.waitForStart();
 }
 
-async function iniciar(app: AppHandle, platform: PlatformHandle, caminho: string, membro: boolean): Promise<void> {
-  await platform.control('configuracao-portal', { paginaInicial: '' });
+async function iniciar(app: AppHandle, caminho: string, membro: boolean): Promise<void> {
   await semSitesDeFora(app.page);
-  if (membro) {
-    await app.signIn();
-  }
-  await ir(app, caminho);
+  await app.open(caminho, membro ? 'member' : 'visitor');
 }
 
-async function membroNoApp({ app, page, platform, verificar }: Contexto, devMode: boolean): Promise<void> {
+async function membroNoApp({ app, page, verificar }: Contexto, devMode: boolean): Promise<void> {
   await app.configure({ devMode });
-  await iniciar(app, platform, '/home', true);
+  await iniciar(app, '/home', true);
   await expect(page.locator('section[aria-labelledby="titulo-videos"] .cartao').first()).toBeVisible();
   await verificar(page, `home-membro${devMode ? '-app' : ''}`);
   await abrirMenu(page, 'leftMenu');
@@ -116,8 +113,8 @@ async function membroNoApp({ app, page, platform, verificar }: Contexto, devMode
  * its content. Each entry is one journey.
  */
 export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
-  'visitor: sign-in, toast, help, self-registration, home, menus': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, '/login', false);
+  'visitor: sign-in, toast, help, self-registration, home, menus': async ({ app, page, verificar }) => {
+    await iniciar(app, '/login', false);
     await expect(page.locator('app-login')).toBeVisible();
     await verificar(page, 'login');
 
@@ -149,7 +146,7 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
   },
 
   'visitor: lists, details, news, PDF, live': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, '/homelista?codIgreja=1&lista=videos', false);
+    await iniciar(app, '/homelista?codIgreja=1&lista=videos', false);
     const cartoes = page.locator('app-lista .cartao');
     await expect(cartoes.first()).toBeVisible();
     await verificar(page, 'lista-videos');
@@ -163,8 +160,8 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
       await verificar(page, nome);
     }
     for (const [caminho, nome] of [
-      ['/homedetalhe/1001?detalhe=video&codIgreja=1', 'detalhe-video'],
-      ['/homedetalhe/9001?detalhe=video&codIgreja=1', 'detalhe-embutido'],
+      [`/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`, 'detalhe-video'],
+      [`/homedetalhe/${SEED.embutido}?detalhe=video&codIgreja=1`, 'detalhe-embutido'],
     ]) {
       await ir(app, caminho);
       await expect(page.locator('app-detalhe h1')).toBeVisible();
@@ -182,7 +179,7 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
     await expect(page.locator('app-detalhe h1')).toBeVisible();
     await verificar(page, 'detalhe-noticia');
 
-    await ir(app, '/homenoticia/201');
+    await ir(app, `/homenoticia/${SEED.noticiaComPdf}`);
     await expect(page.locator('app-noticia h1')).toBeVisible();
     await verificar(page, 'noticia');
 
@@ -210,44 +207,39 @@ export const TELAS: Record<string, (c: Contexto) => Promise<void>> = {
 
   'member (phone app): home, menus, card, photo, agenda, legacy': (c) => membroNoApp(c, true),
 
-  'member: courses, lesson, library, reservation': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, '/r/ead/41', true);
+  'member: courses, lesson, library, reservation': async ({ app, page, verificar }) => {
+    await iniciar(app, `/r/ead/${SEED.turma}`, true);
     await expect(page.locator('app-lista button.cartao').first()).toBeVisible();
     await verificar(page, 'ead-lista');
-    await ir(app, '/r/aula/41/4101');
+    await ir(app, `/r/aula/${SEED.turma}/${SEED.aula}`);
     await expect(page.locator('app-aed-aula .questao').first()).toBeVisible();
     await verificar(page, 'ead-aula');
     await ir(app, '/r/biblioteca');
     await expect(page.locator('app-acervos button.livro').first()).toBeVisible();
     await verificar(page, 'biblioteca');
-    await ir(app, '/r/livroreserva/701');
+    await ir(app, `/r/livroreserva/${SEED.livroLivre}`);
     await expect(page.locator('app-reserva ion-button').first()).toBeVisible();
     await verificar(page, 'reserva');
   },
 
-  'member, offline: the retry line on a list, the home page and the lesson': async ({
-    app,
-    page,
-    platform,
-    verificar,
-  }) => {
+  'member, offline: the retry line on a list, the home page and the lesson': async ({ app, page, verificar }) => {
     await page.route(/\/(ObterMedia|ObterMediaDestaques|ObterAulaEad)\?/, (route) =>
       route.abort('internetdisconnected'),
     );
-    await iniciar(app, platform, '/r/homevideos', true);
+    await iniciar(app, '/r/homevideos', true);
     const tentar = page.getByRole('button', { name: 'Tentar novamente' });
     await expect(tentar).toBeVisible();
     await verificar(page, 'tentar-novamente-lista');
     await ir(app, '/r/home');
     await expect(tentar).toHaveCount(2);
     await verificar(page, 'tentar-novamente-home');
-    await ir(app, '/r/aula/41/4101');
+    await ir(app, `/r/aula/${SEED.turma}/${SEED.aula}`);
     await expect(tentar).toBeVisible();
     await verificar(page, 'tentar-novamente-aula');
   },
 
-  'member: live page and its modal in both modes, refused and done': async ({ app, page, platform, verificar }) => {
-    await iniciar(app, platform, '/aovivo', true);
+  'member: live page and its modal in both modes, refused and done': async ({ app, page, verificar }) => {
+    await iniciar(app, '/aovivo', true);
     await expect(page.locator('app-aovivo h1')).toBeVisible();
     await verificar(page, 'aovivo-membro');
     const barra = page.getByRole('navigation', { name: 'Ações da transmissão' });

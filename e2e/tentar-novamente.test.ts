@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { SEED } from '../server/db/seed-ids';
 
 const FALHA_DE_COMUNICACAO = 'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
 
@@ -110,7 +111,7 @@ const QUE_FALHAM: Tela[] = [
   },
   {
     nome: 'course',
-    endereco: '/r/ead/41',
+    endereco: `/r/ead/${SEED.turma}`,
     pedido: /\/ObterConteudoEad\?/,
     falha: 'sem conexão',
     area: (page) => page.locator('app-lista ion-content'),
@@ -129,7 +130,7 @@ const QUE_FALHAM: Tela[] = [
   },
   {
     nome: 'video detail',
-    endereco: '/r/homedetalhe/1001?detalhe=video&codIgreja=1',
+    endereco: `/r/homedetalhe/${SEED.video}?detalhe=video&codIgreja=1`,
     pedido: /\/ObterMediaPorCodigo\?/,
     falha: 'sem conexão',
     area: (page) => page.locator('app-detalhe ion-content'),
@@ -139,7 +140,7 @@ const QUE_FALHAM: Tela[] = [
   },
   {
     nome: 'news page',
-    endereco: '/r/homenoticia/201',
+    endereco: `/r/homenoticia/${SEED.noticiaComPdf}`,
     pedido: /\/ObterBoletimEletronico\?/,
     falha: 'erro do servidor',
     area: (page) => page.locator('app-noticia ion-content'),
@@ -148,7 +149,7 @@ const QUE_FALHAM: Tela[] = [
   },
   {
     nome: 'lesson',
-    endereco: '/r/aula/41/4101',
+    endereco: `/r/aula/${SEED.turma}/${SEED.aula}`,
     pedido: /\/ObterAulaEad\?/,
     falha: 'sem conexão',
     area: (page) => page.locator('app-aed-aula ion-content'),
@@ -159,8 +160,7 @@ const QUE_FALHAM: Tela[] = [
 ];
 
 test.describe('a screen whose own request failed', () => {
-  test.beforeEach(async ({ platform, page }) => {
-    await platform.control('configuracao-portal', { paginaInicial: '' });
+  test.beforeEach(async ({ page }) => {
     await page
       .context()
       .route(/^https:\/\/(www\.youtube\.com|www\.youtube-nocookie\.com)\//, (route) =>
@@ -178,11 +178,7 @@ test.describe('a screen whose own request failed', () => {
         (url) => tela.pedido.test(url.pathname + url.search),
         (route) => (falhar ? responder[tela.falha](route) : route.fallback()),
       );
-      if (tela.membro) {
-        await app.signIn();
-      }
-      await app.goto(tela.endereco);
-      await app.waitForStart();
+      await app.open(tela.endereco, tela.membro ? 'member' : 'visitor');
 
       const area = tela.area(page);
       const linha = area.getByRole('alert').filter({ hasText: FALHA_DE_COMUNICACAO });
@@ -210,9 +206,7 @@ test.describe('a screen whose own request failed', () => {
     app,
     page,
   }) => {
-    await app.signIn();
-    await app.goto('/r/homevideos');
-    await app.waitForStart();
+    await app.open('/r/homevideos', 'member');
     const cartoes = page.locator('app-lista .cartao');
     await expect(cartoes.first()).toBeVisible();
     const paginaSeguinte = /\/ObterMedia\?.*skip=[1-9]/;
@@ -236,9 +230,7 @@ test.describe('a screen whose own request failed', () => {
   test('the retry line answers the keyboard', async ({ app, page }) => {
     let falhar = true;
     await page.route(/\/ObterAulaEad\?/, (route) => (falhar ? route.abort('internetdisconnected') : route.fallback()));
-    await app.signIn();
-    await app.goto('/r/aula/41/4101');
-    await app.waitForStart();
+    await app.open(`/r/aula/${SEED.turma}/${SEED.aula}`, 'member');
     const tentar = page.getByRole('button', { name: 'Tentar novamente' });
     await expect(tentar).toBeVisible();
     falhar = false;

@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApi, startPlatform } from './platform';
 import { Api, CHAVE_CONTROLE, ORIGEM, SENHA, usarApi } from './testing/harness';
+import { SEED } from './db/seed-ids';
 
 describe('startPlatform', () => {
   it('serves the API and the legacy page on free ports, with no control API when control is off', async () => {
@@ -166,23 +167,25 @@ describe('API edges', () => {
     expect(
       (
         await gravar({
-          noticia: { codigo: 203, mensagem: corpo },
-          midia: { codigo: 9001, descricao: corpo, url: '<iframe src="https://x.test/"></iframe>' },
-          aula: { codigo: 4101, conteudo: corpo, questoes: ['<i>um</i>', '<i>dois</i>'] },
+          noticia: { codigo: SEED.noticia, mensagem: corpo },
+          midia: { codigo: SEED.embutido, descricao: corpo, url: '<iframe src="https://x.test/"></iframe>' },
+          aula: { codigo: SEED.aula, conteudo: corpo, questoes: ['<i>um</i>', '<i>dois</i>'] },
           evento: { codigo: 301, descricao: corpo },
           mensagemEad: '<b>salvo</b>',
         })
       ).statusCode,
     ).toBe(200);
-    expect((await api.get('ObterBoletimEletronico?codigo=203')).json()).toMatchObject({ mensagem: corpo });
-    expect((await api.get('ObterMediaPorCodigo?codigo=9001&tipo=video&codIgreja=1')).json()).toMatchObject({
+    expect((await api.get(`ObterBoletimEletronico?codigo=${SEED.noticia}`)).json()).toMatchObject({ mensagem: corpo });
+    expect((await api.get(`ObterMediaPorCodigo?codigo=${SEED.embutido}&tipo=video&codIgreja=1`)).json()).toMatchObject({
       descricao: corpo,
       url: '<iframe src="https://x.test/"></iframe>',
     });
     expect((await api.get('ListarAgendaIgreja', sessao)).json()).toContainEqual(
       expect.objectContaining({ codigo: 301, descricao: corpo }),
     );
-    const aula = (await api.get('ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41', sessao)).json<{
+    const aula = (
+      await api.get(`ObterAulaEad?codEnsinoCursoGradeEad=${SEED.aula}&codEnsinoTurma=${SEED.turma}`, sessao)
+    ).json<{
       conteudo: string;
       avaliacao: { codigo: number; descricao: string; resposta01: string }[];
     }>();
@@ -195,8 +198,8 @@ describe('API edges', () => {
       'SalvarEadResposta',
       JSON.stringify({
         avaliacao: aula.avaliacao.map(({ codigo }) => ({ codigo })),
-        codEnsinoCursoGradeEad: 4101,
-        codEnsinoTurma: 41,
+        codEnsinoCursoGradeEad: SEED.aula,
+        codEnsinoTurma: SEED.turma,
         concluir: false,
       }),
       sessao,
@@ -207,10 +210,12 @@ describe('API edges', () => {
     expect((await gravar({ evento: { codigo: 301 } })).statusCode).toBe(400);
 
     await api.controle('POST', 'reset');
-    expect((await api.get('ObterBoletimEletronico?codigo=203')).json<{ mensagem: string }>().mensagem).not.toBe(corpo);
+    expect(
+      (await api.get(`ObterBoletimEletronico?codigo=${SEED.noticia}`)).json<{ mensagem: string }>().mensagem,
+    ).not.toBe(corpo);
     const salvarDeNovo = await api.post(
       'SalvarEadResposta',
-      JSON.stringify({ avaliacao: [], codEnsinoCursoGradeEad: 4101, codEnsinoTurma: 41, concluir: false }),
+      JSON.stringify({ avaliacao: [], codEnsinoCursoGradeEad: SEED.aula, codEnsinoTurma: SEED.turma, concluir: false }),
       sessao,
     );
     expect(salvarDeNovo.json()).toEqual({ sucesso: true, mensagem: 'Respostas salvas com sucesso!' });
@@ -219,10 +224,10 @@ describe('API edges', () => {
   it('renames a person for the next user lookup, and refuses an unknown one', async () => {
     const sessao = await api.entrar();
     const renomear = (payload: unknown) => api.controle('POST', 'pessoa', payload);
-    expect((await renomear({ codigo: 507, nome: 'Lucas A. Ribeiro' })).statusCode).toBe(200);
+    expect((await renomear({ codigo: SEED.membro, nome: 'Lucas A. Ribeiro' })).statusCode).toBe(200);
     expect((await api.get('BuscarUsuario', sessao)).json()).toMatchObject({ nome: 'Lucas A. Ribeiro' });
     expect((await renomear({ codigo: 99999, nome: 'X' })).statusCode).toBe(400);
-    expect((await renomear({ codigo: 507, nome: '' })).statusCode).toBe(400);
+    expect((await renomear({ codigo: SEED.membro, nome: '' })).statusCode).toBe(400);
   });
 
   it('builds every address it answers from its public origin, never from the Host header', async () => {
@@ -234,7 +239,7 @@ describe('API edges', () => {
       await api.get('ObterMedia?tipo=Audio&codIgreja=1&limit=3', sessao, golpe),
       await api.get('ListarAgendaIgreja', sessao, golpe),
       await api.get('ObterAcervos?limit=2', sessao, golpe),
-      await api.get('ObterConteudoEad?codEnsinoTurma=41', sessao, golpe),
+      await api.get(`ObterConteudoEad?codEnsinoTurma=${SEED.turma}`, sessao, golpe),
       await api.post(
         'SalvarContribuicaoOnline',
         { categoriaValores: [{ codCategoria: 1, valor: 'R$ 5,00' }], codIgreja: 1 },

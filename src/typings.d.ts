@@ -3,7 +3,7 @@ interface Window {
   appBootstrap?: () => void;
 }
 
-// One icon's picture as SVG text: `import play from 'ionicons-svg/play.svg'` (the build reads .svg files as text).
+// One icon's picture as SVG text: `import play from 'ionicons-svg/play.svg' with { loader: 'text' }`.
 declare module '*.svg' {
   const svg: string;
   export default svg;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { usarApi } from '../testing/harness';
+import { SEED } from '../db/seed-ids';
 
 const api = usarApi({ entrar: true });
 
@@ -26,7 +27,7 @@ describe('pastoral requests', () => {
       {
         codigo: expect.any(Number),
         banco: 'igrejademo',
-        codPessoa: 507,
+        codPessoa: SEED.membro,
         codTipo: 1,
         mensagem: 'Pela saúde da minha mãe.',
       },

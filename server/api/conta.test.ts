@@ -2,6 +2,7 @@ import { decodeJwt } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { TokenService } from '../auth/token-service';
 import { type Api, BASE, criarApi, FOTO, LOGIN, ORIGEM, SENHA, usarApi } from '../testing/harness';
+import { SEED } from '../db/seed-ids';
 
 const api = usarApi({ porTeste: true });
 
@@ -17,7 +18,7 @@ describe('/token', () => {
     expect(resposta.statusCode).toBe(200);
     const claims = decodeJwt(resposta.json<{ access_token: string }>().access_token);
     expect(claims).toMatchObject({
-      NameIdentifier: 507,
+      NameIdentifier: SEED.membro,
       NomeUsuario: 'Lucas Andrade Ribeiro',
       Email: LOGIN,
       Banco: 'igrejademo',
@@ -199,7 +200,10 @@ describe('client address behind a reverse proxy', () => {
 describe('member session', () => {
   it('answers the access data and the user record for the token', async () => {
     const token = await api.entrar();
-    expect((await api.get('BuscarLiberarAcesso', token)).json()).toMatchObject({ banco: 'igrejademo', codigo: 507 });
+    expect((await api.get('BuscarLiberarAcesso', token)).json()).toMatchObject({
+      banco: 'igrejademo',
+      codigo: SEED.membro,
+    });
     expect((await api.get('BuscarUsuario', token)).json()).toMatchObject({
       nome: 'Lucas Andrade Ribeiro',
       nomeIgreja: 'Igreja Demo - Sede',
@@ -208,7 +212,7 @@ describe('member session', () => {
     });
   });
 
-  it.each(['BuscarUsuario', 'BuscarLiberarAcesso', 'ObterDadosCarteirinha?codigoPessoa=507'])(
+  it.each(['BuscarUsuario', 'BuscarLiberarAcesso', `ObterDadosCarteirinha?codigoPessoa=${SEED.membro}`])(
     'answers %s for no cache to keep and for browsers to read as nothing but JSON',
     async (caminho) => {
       const resposta = await api.get(caminho, await api.entrar());
@@ -226,7 +230,7 @@ describe('member session', () => {
     const [cabecalho, corpo] = valido.split('.');
     const forjado = `${cabecalho}.${corpo}.${'A'.repeat(43)}`;
     const outraChave = await new TokenService(new Uint8Array(48).fill(7)).emitir({
-      codigo: 507,
+      codigo: SEED.membro,
       nome: 'x',
       email: 'x',
       banco: 'igrejademo',
@@ -243,7 +247,7 @@ describe('member session', () => {
     const isolada = await criarApi({ PLATFORM_JWT_SECRET: segredo });
     try {
       const emissor = new TokenService(new TextEncoder().encode(segredo));
-      const claims = { codigo: 507, nome: 'x', email: 'x', banco: 'igrejademo' };
+      const claims = { codigo: SEED.membro, nome: 'x', email: 'x', banco: 'igrejademo' };
       expect((await isolada.get('BuscarUsuario', await emissor.emitir(claims, -60))).statusCode).toBe(401);
       expect((await isolada.get('BuscarUsuario', await emissor.emitir(claims))).statusCode).toBe(200);
     } finally {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gerarAvatar } from '../files/png';
 import { FOTO, usarApi } from '../testing/harness';
+import { SEED } from '../db/seed-ids';
 
 const api = usarApi({ entrar: true, porTeste: true });
 
@@ -10,8 +11,8 @@ describe('control read paths of saved records', () => {
     expect(await ler('contribuicoes')).toEqual([]);
     expect(await ler('reservas')).toContainEqual({
       codigo: expect.any(Number),
-      codAcervo: 706,
-      codPessoa: 507,
+      codAcervo: SEED.livroReservadoPeloMembro,
+      codPessoa: SEED.membro,
       ativa: true,
     });
 
@@ -30,41 +31,43 @@ describe('control read paths of saved records', () => {
     );
     await api.post(
       'Reservar',
-      { CodPessoa: 507, CodBibliotecaAcervo: 701, Situacao: 'R', CodUsuarioReserva: 507 },
+      { CodPessoa: SEED.membro, CodBibliotecaAcervo: SEED.livroLivre, Situacao: 'R', CodUsuarioReserva: SEED.membro },
       api.sessao,
     );
-    await api.post('CancelarReserva', { CodAcervo: 701 }, api.sessao);
-    const aula = (await api.get('ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41', api.sessao)).json<{
+    await api.post('CancelarReserva', { CodAcervo: SEED.livroLivre }, api.sessao);
+    const aula = (
+      await api.get(`ObterAulaEad?codEnsinoCursoGradeEad=${SEED.aula}&codEnsinoTurma=${SEED.turma}`, api.sessao)
+    ).json<{
       avaliacao: { codigo: number }[];
     }>();
     const avaliacao = aula.avaliacao.map((q, i) => ({ ...q, alternativaCerta01: i === 0 }));
     await api.post(
       'SalvarEadResposta',
-      { avaliacao, codEnsinoCursoGradeEad: 4101, codEnsinoTurma: 41, concluir: false },
+      { avaliacao, codEnsinoCursoGradeEad: SEED.aula, codEnsinoTurma: SEED.turma, concluir: false },
       api.sessao,
     );
     const foto = gerarAvatar(30, 16);
-    await api.post('SalvarFoto', { codigo: 507, foto: foto.toString('base64') }, api.sessao);
+    await api.post('SalvarFoto', { codigo: SEED.membro, foto: foto.toString('base64') }, api.sessao);
 
     expect(await ler('contribuicoes')).toEqual([
       {
         codigo: expect.any(Number),
         banco: 'igrejademo',
-        codPessoa: 507,
+        codPessoa: SEED.membro,
         codIgreja: 1,
         totalCentavos: 1000,
         nrParcelas: 1,
         itens: [{ codCategoria: 1, descricao: 'Dízimo', valorCentavos: 1000 }],
       },
     ]);
-    expect((await ler('reservas')).filter((r: { codAcervo: number }) => r.codAcervo === 701)).toEqual([
-      { codigo: expect.any(Number), codAcervo: 701, codPessoa: 507, ativa: false },
+    expect((await ler('reservas')).filter((r: { codAcervo: number }) => r.codAcervo === SEED.livroLivre)).toEqual([
+      { codigo: expect.any(Number), codAcervo: SEED.livroLivre, codPessoa: SEED.membro, ativa: false },
     ]);
     const { respostas, conclusoes } = await ler('respostas-ead');
-    expect(respostas.filter((r: { codPessoa: number }) => r.codPessoa === 507)).toEqual(
+    expect(respostas.filter((r: { codPessoa: number }) => r.codPessoa === SEED.membro)).toEqual(
       aula.avaliacao.map((q, i) => ({
-        codPessoa: 507,
-        codConteudo: 4101,
+        codPessoa: SEED.membro,
+        codConteudo: SEED.aula,
         codQuestao: q.codigo,
         marca01: i === 0 ? 1 : 0,
         marca02: 0,
@@ -73,11 +76,11 @@ describe('control read paths of saved records', () => {
         marca05: 0,
       })),
     );
-    expect(conclusoes).not.toContainEqual(expect.objectContaining({ codPessoa: 507, codConteudo: 4101 }));
+    expect(conclusoes).not.toContainEqual(expect.objectContaining({ codPessoa: SEED.membro, codConteudo: SEED.aula }));
     const fotos = (await ler('fotos')) as { caminho: string; tipo: string; bytes: number; codPessoa: number | null }[];
-    const daPessoa = fotos.filter((f) => f.codPessoa === 507);
+    const daPessoa = fotos.filter((f) => f.codPessoa === SEED.membro);
     expect(daPessoa).toEqual([
-      { caminho: expect.stringMatching(FOTO), tipo: 'image/png', bytes: foto.length, codPessoa: 507 },
+      { caminho: expect.stringMatching(FOTO), tipo: 'image/png', bytes: foto.length, codPessoa: SEED.membro },
     ]);
   });
 });

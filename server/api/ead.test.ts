@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { usarApi } from '../testing/harness';
+import { SEED } from '../db/seed-ids';
 
 const api = usarApi({ entrar: true });
 
@@ -21,10 +22,10 @@ interface Aula {
 }
 
 const conteudos = async () =>
-  (await api.get('ObterConteudoEad?codEnsinoTurma=41', api.sessao)).json<
+  (await api.get(`ObterConteudoEad?codEnsinoTurma=${SEED.turma}`, api.sessao)).json<
     { codigo: number; liberado: boolean; concluido: boolean }[]
   >();
-const aula = (codigo: number, turma = 41) =>
+const aula = (codigo: number, turma = SEED.turma) =>
   api.get(`ObterAulaEad?codEnsinoCursoGradeEad=${codigo}&codEnsinoTurma=${turma}`, api.sessao);
 const marcar = (q: Questao, ...certas: number[]) => ({
   ...q,
@@ -34,33 +35,37 @@ const marcar = (q: Questao, ...certas: number[]) => ({
 describe('distance course', () => {
   it('lists the contents of an in-order course: only the first released, one never published', async () => {
     expect((await conteudos()).map((c) => [c.codigo, c.liberado, c.concluido])).toEqual([
-      [4101, true, false],
-      [4102, false, false],
-      [4103, false, false],
-      [4104, false, false],
+      [SEED.aula, true, false],
+      [SEED.aulaSemAvaliacao, false, false],
+      [SEED.terceiraAula, false, false],
+      [SEED.aulaNaoPublicada, false, false],
     ]);
   });
 
   it('answers a lesson with five-alternative questions and the member marks, never the answer key', async () => {
-    const licao = (await aula(4101)).json<Aula>();
+    const licao = (await aula(SEED.aula)).json<Aula>();
     expect(licao.avaliacao).toHaveLength(3);
     expect(licao.avaliacao.every((q) => !q.alternativaCerta01 && !q.alternativaCerta03)).toBe(true);
-    expect(licao).toMatchObject({ dataConclusao: null, codProximoConteudo: 4102, assistirNaOrdem: true });
+    expect(licao).toMatchObject({
+      dataConclusao: null,
+      codProximoConteudo: SEED.aulaSemAvaliacao,
+      assistirNaOrdem: true,
+    });
   });
 
   it('refuses a content not yet released, and a class group the member does not follow', async () => {
-    expect((await aula(4102)).statusCode).toBe(403);
+    expect((await aula(SEED.aulaSemAvaliacao)).statusCode).toBe(403);
     const outro = await api.entrar('beatriz@igrejademo.com.br');
-    expect((await api.get('ObterConteudoEad?codEnsinoTurma=41', outro)).statusCode).toBe(403);
+    expect((await api.get(`ObterConteudoEad?codEnsinoTurma=${SEED.turma}`, outro)).statusCode).toBe(403);
     expect((await api.get('ObterConteudoEad?codEnsinoTurma=abc', api.sessao)).statusCode).toBe(400);
   });
 
   it('keeps saved marks, then concludes with the grade and releases the next content', async () => {
-    const [q1, q2, q3] = (await aula(4101)).json<Aula>().avaliacao as [Questao, Questao, Questao];
+    const [q1, q2, q3] = (await aula(SEED.aula)).json<Aula>().avaliacao as [Questao, Questao, Questao];
     const corpo = (avaliacao: unknown[], concluir: boolean) => ({
       avaliacao,
-      codEnsinoCursoGradeEad: 4101,
-      codEnsinoTurma: 41,
+      codEnsinoCursoGradeEad: SEED.aula,
+      codEnsinoTurma: SEED.turma,
       concluir,
     });
 
@@ -70,7 +75,7 @@ describe('distance course', () => {
       api.sessao,
     );
     expect(salvo.json()).toMatchObject({ sucesso: true });
-    const depois = (await aula(4101)).json<Aula>();
+    const depois = (await aula(SEED.aula)).json<Aula>();
     expect(depois.avaliacao[1]).toMatchObject({
       alternativaCerta01: true,
       alternativaCerta03: true,
@@ -84,7 +89,7 @@ describe('distance course', () => {
         await api.post('SalvarEadResposta', corpo([marcar(q1, 3), marcar(q2, 1, 3), marcar(q3, 2)], true), api.sessao)
       ).json(),
     ).toMatchObject({ sucesso: true });
-    const concluida = (await aula(4101)).json<Aula>();
+    const concluida = (await aula(SEED.aula)).json<Aula>();
     expect(concluida.dataConclusao).toEqual(expect.any(String));
     expect(concluida.nota).toBe(3.3);
     expect((await conteudos()).slice(0, 2).map((c) => [c.liberado, c.concluido])).toEqual([
@@ -97,15 +102,28 @@ describe('distance course', () => {
   });
 
   it('concludes a content without questions with an empty list', async () => {
-    const corpo = { avaliacao: [], codEnsinoCursoGradeEad: 4102, codEnsinoTurma: 41, concluir: true };
+    const corpo = {
+      avaliacao: [],
+      codEnsinoCursoGradeEad: SEED.aulaSemAvaliacao,
+      codEnsinoTurma: SEED.turma,
+      concluir: true,
+    };
     expect((await api.post('SalvarEadResposta', corpo, api.sessao)).json()).toMatchObject({ sucesso: true });
-    expect((await aula(4102)).json<Aula>()).toMatchObject({ dataConclusao: expect.any(String), avaliacao: [] });
+    expect((await aula(SEED.aulaSemAvaliacao)).json<Aula>()).toMatchObject({
+      dataConclusao: expect.any(String),
+      avaliacao: [],
+    });
     // The only content after 4103 is never published: no next content to offer.
-    expect((await aula(4103)).json<Aula>()).toMatchObject({ codProximoConteudo: null });
+    expect((await aula(SEED.terceiraAula)).json<Aula>()).toMatchObject({ codProximoConteudo: null });
   });
 
   it('refuses a question of another content and a malformed answer', async () => {
-    const corpo = { avaliacao: [{ codigo: 6 }], codEnsinoCursoGradeEad: 4103, codEnsinoTurma: 41, concluir: false };
+    const corpo = {
+      avaliacao: [{ codigo: 6 }],
+      codEnsinoCursoGradeEad: SEED.terceiraAula,
+      codEnsinoTurma: SEED.turma,
+      concluir: false,
+    };
     expect((await api.post('SalvarEadResposta', corpo, api.sessao)).json()).toMatchObject({ sucesso: false });
     expect((await api.post('SalvarEadResposta', { ...corpo, concluir: 'sim' }, api.sessao)).statusCode).toBe(400);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { criarApi, usarApi } from '../testing/harness';
+import { SEED } from '../db/seed-ids';
 
 const api = usarApi();
 
@@ -23,7 +24,7 @@ describe('paged lists', () => {
 
   it('lists the embedded item as a video row, so the list draws a card for it', async () => {
     const todas = (await api.get('ObterMedia?tipo=Video&codIgreja=1&skip=0&limit=200')).json<Linha[]>();
-    expect(todas.find((l) => l.codigo === 9001)).toMatchObject({ tipo: 'Video' });
+    expect(todas.find((l) => l.codigo === SEED.embutido)).toMatchObject({ tipo: 'Video' });
   });
 
   it('holds enough videos to scroll many pages and ends with a short page', async () => {
@@ -132,7 +133,7 @@ describe('paged lists', () => {
       `ObterMedia?ordenacaoPropriedade=${nome}`,
       `ObterAcervos?ordenacaoPropriedade=${nome}`,
       `ObterMedia?tipo=${nome}`,
-      `ObterMediaPorCodigo?codigo=1001&tipo=${nome}`,
+      `ObterMediaPorCodigo?codigo=${SEED.video}&tipo=${nome}`,
     ]),
   )('refuses the inherited name in %s with 400', async (caminho) => {
     const resposta = await api.get(caminho);
@@ -154,13 +155,15 @@ describe('media and news', () => {
   });
 
   it('answers one video with its frame snippet, and an embedded item asked as video', async () => {
-    const video = (await api.get('ObterMediaPorCodigo?codigo=1001&tipo=video&codIgreja=0')).json<
+    const video = (await api.get(`ObterMediaPorCodigo?codigo=${SEED.video}&tipo=video&codIgreja=0`)).json<
       Record<string, string>
     >();
     expect(video).toMatchObject({ tipo: 'Video', url: expect.stringContaining('youtube.com/watch?v=') });
     expect(video['youtubeIframe']).toContain('<iframe');
-    expect((await api.get('ObterMediaPorCodigo?codigo=9001&tipo=video')).json()).toMatchObject({ tipo: 'Embedded' });
-    expect((await api.get('ObterMediaPorCodigo?codigo=1001&tipo=audio')).statusCode).toBe(404);
+    expect((await api.get(`ObterMediaPorCodigo?codigo=${SEED.embutido}&tipo=video`)).json()).toMatchObject({
+      tipo: 'Embedded',
+    });
+    expect((await api.get(`ObterMediaPorCodigo?codigo=${SEED.video}&tipo=audio`)).statusCode).toBe(404);
   });
 
   it('serves a playable audio file and a frame-snippet audio', async () => {

@@ -3,14 +3,15 @@ import { gerarPng } from '../files/png';
 import { JPEG_8X8, jpegComGps, pngComMetadados } from '../testing/fotos-com-metadados';
 import { FOTO, usarApi } from '../testing/harness';
 import { FOTO_MAX_BYTES } from './membresia';
+import { SEED } from '../db/seed-ids';
 
 const api = usarApi({ entrar: true });
 
 describe('membership card and photo', () => {
   it('answers the card of the signed-in member', async () => {
-    const resposta = await api.get('ObterDadosCarteirinha?codigoPessoa=507', api.sessao);
+    const resposta = await api.get(`ObterDadosCarteirinha?codigoPessoa=${SEED.membro}`, api.sessao);
     expect(resposta.json()).toEqual({
-      codigo: 507,
+      codigo: SEED.membro,
       nome: 'Lucas Andrade Ribeiro',
       nomeIgreja: 'Igreja Demo - Sede',
       descArrolamento: 'Membro ativo',
@@ -19,22 +20,24 @@ describe('membership card and photo', () => {
   });
 
   it.each([
-    ['card', 'ObterDadosCarteirinha?codigoPessoa=508'],
-    ['photo', 'BuscarFoto?codigoPessoa=508'],
+    ['card', `ObterDadosCarteirinha?codigoPessoa=${SEED.joana}`],
+    ['photo', `BuscarFoto?codigoPessoa=${SEED.joana}`],
   ])("refuses another person's %s with 403", async (_caso, caminho) => {
     expect((await api.get(caminho, api.sessao)).statusCode).toBe(403);
   });
 
   it('answers 400 to a malformed person code and 401 without a session', async () => {
     expect((await api.get('ObterDadosCarteirinha?codigoPessoa=abc', api.sessao)).statusCode).toBe(400);
-    expect((await api.get('ObterDadosCarteirinha?codigoPessoa=507')).statusCode).toBe(401);
+    expect((await api.get(`ObterDadosCarteirinha?codigoPessoa=${SEED.membro}`)).statusCode).toBe(401);
   });
 
   it('stores a PNG photo, serves it from the assets store and answers its new path', async () => {
     const png = gerarPng(4, 4, () => [200, 10, 10]);
-    const salvo = await api.post('SalvarFoto', { codigo: 507, foto: png.toString('base64') }, api.sessao);
+    const salvo = await api.post('SalvarFoto', { codigo: SEED.membro, foto: png.toString('base64') }, api.sessao);
     expect(salvo.json()).toMatchObject({ sucesso: true });
-    const { urlFoto } = (await api.get('BuscarFoto?codigoPessoa=507', api.sessao)).json<{ urlFoto: string }>();
+    const { urlFoto } = (await api.get(`BuscarFoto?codigoPessoa=${SEED.membro}`, api.sessao)).json<{
+      urlFoto: string;
+    }>();
     expect(urlFoto).toMatch(FOTO);
     const arquivo = await api.app.inject({ url: `/arquivos/assets/${urlFoto}` });
     expect(arquivo.headers['content-type']).toBe('image/png');
@@ -51,7 +54,7 @@ describe('membership card and photo', () => {
       'image/png',
     ],
   ])('stores %s without what it says about the camera and the place', async (_caso, enviada, esperada, tipo) => {
-    const salvo = await api.post('SalvarFoto', { codigo: 507, foto: enviada.toString('base64') }, api.sessao);
+    const salvo = await api.post('SalvarFoto', { codigo: SEED.membro, foto: enviada.toString('base64') }, api.sessao);
     const { urlFoto } = salvo.json<{ urlFoto: string }>();
     const arquivo = await api.app.inject({ url: `/arquivos/assets/${urlFoto}` });
     expect(arquivo.headers['content-type']).toBe(tipo);
@@ -62,7 +65,7 @@ describe('membership card and photo', () => {
     const jose = await api.entrar('jose@igrejademo.com.br');
     expect((await api.get('BuscarUsuario', jose)).json()).toMatchObject({ urlFoto: expect.stringMatching(FOTO) });
     for (const loja of ['assets/', 'uploads/', 'uploads/null/', 'uploads/undefined/', 'uploads/igrejademo/']) {
-      for (const codigo of [507, 509]) {
+      for (const codigo of [SEED.membro, SEED.jose]) {
         const adivinhado = `/arquivos/${loja}fotos/igrejademo/pessoa-${codigo}.png`;
         expect((await api.app.inject({ url: adivinhado })).statusCode, adivinhado).toBe(404);
       }
@@ -71,7 +74,8 @@ describe('membership card and photo', () => {
     const caminhos: string[] = [];
     for (let i = 0; i < 2; i++) {
       caminhos.push(
-        (await api.post('SalvarFoto', { codigo: 507, foto: png }, api.sessao)).json<{ urlFoto: string }>().urlFoto,
+        (await api.post('SalvarFoto', { codigo: SEED.membro, foto: png }, api.sessao)).json<{ urlFoto: string }>()
+          .urlFoto,
       );
     }
     expect(caminhos[0]).toMatch(FOTO);
@@ -88,15 +92,15 @@ describe('membership card and photo', () => {
       Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(FOTO_MAX_BYTES)]).toString('base64'),
     ],
   ])('refuses %s', async (_caso, foto) => {
-    const resposta = await api.post('SalvarFoto', { codigo: 507, foto }, api.sessao);
+    const resposta = await api.post('SalvarFoto', { codigo: SEED.membro, foto }, api.sessao);
     expect(resposta.statusCode).toBe(400);
     expect(resposta.json()).toMatchObject({ sucesso: false });
   });
 
   it("refuses to save another person's photo and a photo when the church does not allow it", async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
-    expect((await api.post('SalvarFoto', { codigo: 509, foto: jpeg }, api.sessao)).statusCode).toBe(403);
+    expect((await api.post('SalvarFoto', { codigo: SEED.jose, foto: jpeg }, api.sessao)).statusCode).toBe(403);
     await api.controle('POST', 'configuracao-portal', { permitirAlterarFoto: false });
-    expect((await api.post('SalvarFoto', { codigo: 507, foto: jpeg }, api.sessao)).statusCode).toBe(403);
+    expect((await api.post('SalvarFoto', { codigo: SEED.membro, foto: jpeg }, api.sessao)).statusCode).toBe(403);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { usarApi } from '../testing/harness';
+import { SEED } from '../db/seed-ids';
 
 const api = usarApi({ entrar: true });
 
@@ -113,8 +114,8 @@ describe('malformed input', () => {
       corpos.push({ categoriaValores: [{ codCategoria: 1, valor: {} }], codIgreja: 1 });
       corpos.push({
         avaliacao: [{ codigo: 1, alternativaCerta01: 'sim' }],
-        codEnsinoCursoGradeEad: 4101,
-        codEnsinoTurma: 41,
+        codEnsinoCursoGradeEad: SEED.aula,
+        codEnsinoTurma: SEED.turma,
         concluir: false,
       });
       for (const [i, corpo] of corpos.entries()) {
@@ -193,7 +194,7 @@ describe('numbers', () => {
     ['a hexadecimal code', 'ObterMediaPorCodigo?codigo=0x3E9'],
     ['an exponent', 'ObterMedia?limit=1e1'],
     ['a leading space', 'ObterMedia?limit=%2010'],
-    ['a plus sign', 'ObterInfoLivro?codBibliotecaAcervo=%2B701'],
+    ['a plus sign', `ObterInfoLivro?codBibliotecaAcervo=%2B${SEED.livroLivre}`],
   ])('refuses %s in a query with 400', async (_caso, caminho) => {
     expect((await api.get(caminho, api.sessao)).statusCode).toBe(400);
   });

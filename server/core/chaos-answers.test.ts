@@ -6,6 +6,7 @@ import { buildApi, criarContexto, type PlatformOptions } from '../platform';
 import { Api, BASE, criarApi, opcoesDeTeste } from '../testing/harness';
 import { Caos, TIPOS_DE_PERTURBACAO, type EstadoDoCaos, type TipoDePerturbacao } from './chaos';
 import type { PlatformContext, RequestLogEntry } from './context';
+import { SEED } from '../db/seed-ids';
 
 const ORIGEM_DO_APP = 'http://localhost:4200';
 const ATRASO = { min: 200, max: 300 };
@@ -146,10 +147,15 @@ describe('chaos answers, as a client sees them', () => {
   describe('saving calls', () => {
     let token = '';
     const contar = (sql: string) => (plataforma.ctx.db.prepare(sql).get() as { n: number }).n;
-    const DADIVAS = 'SELECT COUNT(*) AS n FROM contribuicao WHERE cod_pessoa = 507';
-    const RESERVAS_701 = 'SELECT COUNT(*) AS n FROM reserva WHERE cod_pessoa = 507 AND cod_acervo = 701';
+    const DADIVAS = `SELECT COUNT(*) AS n FROM contribuicao WHERE cod_pessoa = ${SEED.membro}`;
+    const RESERVAS_701 = `SELECT COUNT(*) AS n FROM reserva WHERE cod_pessoa = ${SEED.membro} AND cod_acervo = ${SEED.livroLivre}`;
     const DADIVA = { categoriaValores: [{ codCategoria: 1, valor: 'R$ 5,00' }], codIgreja: 1 };
-    const RESERVA = { CodPessoa: 507, CodBibliotecaAcervo: 701, Situacao: 'R', CodUsuarioReserva: 507 };
+    const RESERVA = {
+      CodPessoa: SEED.membro,
+      CodBibliotecaAcervo: SEED.livroLivre,
+      Situacao: 'R',
+      CodUsuarioReserva: SEED.membro,
+    };
 
     beforeEach(async () => {
       await plataforma.api.controle('POST', 'reset');

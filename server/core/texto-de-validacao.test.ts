@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BASE, usarApi } from '../testing/harness';
+import { SEED } from '../db/seed-ids';
 
 const api = usarApi({ entrar: true });
 
@@ -94,7 +95,12 @@ describe('refusals of the request schema', () => {
       () =>
         api.post(
           'Reservar',
-          { CodPessoa: 507, CodBibliotecaAcervo: 701, Situacao: 'X', CodUsuarioReserva: 507 },
+          {
+            CodPessoa: SEED.membro,
+            CodBibliotecaAcervo: SEED.livroLivre,
+            Situacao: 'X',
+            CodUsuarioReserva: SEED.membro,
+          },
           api.sessao,
         ),
       'Requisição inválida: Situacao não é um dos valores aceitos.',
@@ -104,7 +110,7 @@ describe('refusals of the request schema', () => {
       () =>
         api.post(
           'SalvarEadResposta',
-          { constructor: 1, avaliacao: [], codEnsinoCursoGradeEad: 4101, codEnsinoTurma: 41 },
+          { constructor: 1, avaliacao: [], codEnsinoCursoGradeEad: SEED.aula, codEnsinoTurma: SEED.turma },
           api.sessao,
         ),
       'Requisição inválida: concluir é obrigatório.',

@@ -1,3 +1,5 @@
+import { SEED } from './seed-ids';
+
 /** Seeded members who can sign in. Their password is the setting DEMO_PASSWORD (default below). */
 export interface ContaDemo {
   codigo: number;
@@ -24,7 +26,7 @@ export function contasDemo(env: NodeJS.ProcessEnv = process.env): { contas: Cont
     senha,
     contas: [
       {
-        codigo: 507,
+        codigo: SEED.membro,
         nome: 'Lucas Andrade Ribeiro',
         email: login,
         celular: '(11) 98765-4321',
@@ -35,7 +37,7 @@ export function contasDemo(env: NodeJS.ProcessEnv = process.env): { contas: Cont
         temFoto: true,
       },
       {
-        codigo: 508,
+        codigo: SEED.joana,
         nome: 'Joana D’Ávila Conceição',
         email: 'joana@igrejademo.com.br',
         celular: '(11) 97654-3210',
@@ -46,7 +48,7 @@ export function contasDemo(env: NodeJS.ProcessEnv = process.env): { contas: Cont
         temFoto: false,
       },
       {
-        codigo: 509,
+        codigo: SEED.jose,
         nome: 'José Antônio Gonçalves',
         email: 'jose@igrejademo.com.br',
         celular: '(21) 99876-5432',
@@ -57,7 +59,7 @@ export function contasDemo(env: NodeJS.ProcessEnv = process.env): { contas: Cont
         temFoto: true,
       },
       {
-        codigo: 510,
+        codigo: SEED.beatriz,
         nome: 'Beatriz Souza Lima',
         email: 'beatriz@igrejademo.com.br',
         celular: '(31) 3222-4455',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ORIGEM, usarApi } from '../testing/harness';
+import { SEED } from './seed-ids';
 
 const api = usarApi();
 
@@ -32,7 +33,7 @@ async function enderecosDoSeed(): Promise<string[]> {
   for (const e of await json<{ largeimage: string }[]>('ListarAgendaIgreja')) enderecos.push(e.largeimage);
   for (const l of (await json<{ linhas: { urlFoto: string }[] }>('ObterAcervos?limit=200')).linhas)
     enderecos.push(l.urlFoto);
-  for (const c of await json<{ urlThumbnail: string }[]>('ObterConteudoEad?codEnsinoTurma=41')) {
+  for (const c of await json<{ urlThumbnail: string }[]>(`ObterConteudoEad?codEnsinoTurma=${SEED.turma}`)) {
     if (c.urlThumbnail) enderecos.push(c.urlThumbnail);
   }
   enderecos.push(assets((await json<{ urlFoto: string }>('BuscarUsuario')).urlFoto));

@@ -8,6 +8,8 @@ import { gerarWav } from '../files/wav';
 import { APP_ID_DEMO, BANCO_DEMO, contasDemo } from './demo-accounts';
 import { configuracaoPortalPadrao } from './portal-settings';
 import { AUDIOS, EVENTOS, LIVROS, NOTICIAS, PREGADORES, SERIES_VIDEO, TIPOS_SOLICITACAO } from './seed-content';
+import { type Inserir, type Registro, type Valor, inseridor } from './inserir-registros';
+import { SEED } from './seed-ids';
 import { ORIGEM } from './stored-address';
 
 const ASSETS = `${ORIGEM}/arquivos/assets/`;
@@ -60,8 +62,8 @@ function arquivosGerados() {
     ]),
     cartaz: gerarCartaz(210),
     avatares: new Map([
-      [507, gerarAvatar(200)],
-      [509, gerarAvatar(20)],
+      [SEED.membro, gerarAvatar(200)],
+      [SEED.jose, gerarAvatar(20)],
     ]),
   };
   return arquivosFixos;
@@ -99,9 +101,11 @@ export async function semear(db: Database, opcoes: OpcoesSeed = {}): Promise<voi
   const senhas = await Promise.all(contas.map((c) => hashMemo(String(c.codigo), senha)));
   const gerados = arquivosGerados();
 
-  const inserirArquivo = db.prepare('INSERT OR REPLACE INTO arquivo (caminho, tipo, dados) VALUES (?, ?, ?)');
+  const inserir = inseridor(db);
+  const arquivo = (caminho: string, tipo: string, dados: Buffer) =>
+    inserir('arquivo', [{ caminho, tipo, dados }], { substituir: true });
   const svg = (caminho: string, titulo: string, matiz: number, icone: IconeSvg, subtitulo?: string) => {
-    inserirArquivo.run(caminho, 'image/svg+xml', Buffer.from(gerarSvg({ titulo, matiz, icone, subtitulo }), 'utf8'));
+    arquivo(caminho, 'image/svg+xml', Buffer.from(gerarSvg({ titulo, matiz, icone, subtitulo }), 'utf8'));
     return caminho;
   };
 
@@ -109,87 +113,97 @@ export async function semear(db: Database, opcoes: OpcoesSeed = {}): Promise<voi
     const settings = configuracaoPortalPadrao();
     settings['urlLogoIgreja'] = `${ASSETS}logo/${BANCO_DEMO}.svg`;
     svg(`logo/${BANCO_DEMO}.svg`, 'Igreja Demo', 215, 'logo');
-    db.prepare('INSERT INTO tenant (banco, app_id, nome, configuracao, url_contribuicao) VALUES (?, ?, ?, ?, ?)').run(
-      BANCO_DEMO,
-      APP_ID_DEMO,
-      'Igreja Demo',
-      JSON.stringify(settings),
-      '',
-    );
+    inserir('tenant', [
+      {
+        banco: BANCO_DEMO,
+        appId: APP_ID_DEMO,
+        nome: 'Igreja Demo',
+        configuracao: JSON.stringify(settings),
+        urlContribuicao: '',
+      },
+    ]);
 
-    const igreja = db.prepare(
-      'INSERT INTO igreja (codigo, banco, nome, padrao, ativa, id_youtube_canal, titulo_ao_vivo, ao_vivo) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    igreja.run(
-      1,
-      BANCO_DEMO,
-      'Igreja Demo - Sede',
-      1,
-      1,
-      'UCzelvoraDemoSede000001',
-      'Culto de Celebração - Ao vivo',
-      1,
-    );
-    igreja.run(2, BANCO_DEMO, 'Congregação Vila Esperança', 0, 1, 'UCzelvoraDemoVila000002', 'Culto da Família', 0);
-    igreja.run(3, BANCO_DEMO, 'Congregação Jardim das Flores', 0, 1, null, null, 0);
-    igreja.run(4, BANCO_DEMO, 'Congregação Monte Sião (encerrada)', 0, 0, null, null, 0);
+    const igreja = (codigo: number, nome: string, outros: Registro = {}) => ({
+      codigo,
+      banco: BANCO_DEMO,
+      nome,
+      padrao: false,
+      ativa: true,
+      idYoutubeCanal: null,
+      tituloAoVivo: null,
+      aoVivo: false,
+      ...outros,
+    });
+    inserir('igreja', [
+      igreja(1, 'Igreja Demo - Sede', {
+        padrao: true,
+        idYoutubeCanal: 'UCzelvoraDemoSede000001',
+        tituloAoVivo: 'Culto de Celebração - Ao vivo',
+        aoVivo: true,
+      }),
+      igreja(2, 'Congregação Vila Esperança', {
+        idYoutubeCanal: 'UCzelvoraDemoVila000002',
+        tituloAoVivo: 'Culto da Família',
+      }),
+      igreja(3, 'Congregação Jardim das Flores'),
+      igreja(4, 'Congregação Monte Sião (encerrada)', { ativa: false }),
+    ]);
 
-    const pessoa = db.prepare(
-      `INSERT INTO pessoa (codigo, banco, cod_igreja, nome, email, celular, cpf, senha_hash, situacao, url_foto,
-        desc_arrolamento, desc_funcao, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'ATIVO', ?, ?, ?, ?)`,
-    );
     contas.forEach((c, i) => {
       const avatar = gerados.avatares.get(c.codigo);
       const urlFoto = c.temFoto && avatar ? caminhoDeFoto(BANCO_DEMO, 'png') : '';
-      pessoa.run(
-        c.codigo,
-        BANCO_DEMO,
-        c.codIgreja,
-        c.nome,
-        c.email,
-        c.celular,
-        c.cpf,
-        senhas[i],
-        urlFoto,
-        c.descArrolamento,
-        c.descFuncao || null,
-        iso(agora),
-      );
-      if (avatar && urlFoto) inserirArquivo.run(urlFoto, 'image/png', avatar);
+      inserir('pessoa', [
+        {
+          codigo: c.codigo,
+          banco: BANCO_DEMO,
+          codIgreja: c.codIgreja,
+          nome: c.nome,
+          email: c.email,
+          celular: c.celular,
+          cpf: c.cpf,
+          senhaHash: senhas[i]!,
+          situacao: 'ATIVO',
+          urlFoto,
+          descArrolamento: c.descArrolamento,
+          descFuncao: c.descFuncao || null,
+          criadoEm: iso(agora),
+        },
+      ]);
+      if (avatar && urlFoto) arquivo(urlFoto, 'image/png', avatar);
     });
 
-    const tipo = db.prepare('INSERT INTO tipo_solicitacao (codigo, banco, descricao) VALUES (?, ?, ?)');
-    TIPOS_SOLICITACAO.forEach((d, i) => tipo.run(i + 1, BANCO_DEMO, d));
-
-    const categoria = db.prepare(
-      'INSERT INTO categoria_contribuicao (codigo, cod_igreja, descricao, ordem) VALUES (?, ?, ?, ?)',
+    inserir(
+      'tipo_solicitacao',
+      TIPOS_SOLICITACAO.map((descricao, i) => ({ codigo: i + 1, banco: BANCO_DEMO, descricao })),
     );
-    [
-      [1, 1, 'Dízimo'],
-      [2, 1, 'Oferta'],
-      [3, 1, 'Missões'],
-      [4, 1, 'Construção do novo templo'],
-      [5, 2, 'Dízimo'],
-      [6, 2, 'Oferta'],
-      [7, 3, 'Dízimo'],
-      [8, 3, 'Oferta'],
-    ].forEach(([codigo, codIgreja, descricao], ordem) => categoria.run(codigo, codIgreja, descricao, ordem));
 
-    semearMidias(db, agora, svg);
-    semearNoticias(db, agora, svg, inserirArquivo, gerados);
-    semearAgenda(db, agora, svg);
-    semearEad(db, svg);
-    semearBiblioteca(db, agora, svg);
+    inserir(
+      'categoria_contribuicao',
+      [
+        { codigo: 1, codIgreja: 1, descricao: 'Dízimo' },
+        { codigo: 2, codIgreja: 1, descricao: 'Oferta' },
+        { codigo: 3, codIgreja: 1, descricao: 'Missões' },
+        { codigo: 4, codIgreja: 1, descricao: 'Construção do novo templo' },
+        { codigo: 5, codIgreja: 2, descricao: 'Dízimo' },
+        { codigo: 6, codIgreja: 2, descricao: 'Oferta' },
+        { codigo: 7, codIgreja: 3, descricao: 'Dízimo' },
+        { codigo: 8, codIgreja: 3, descricao: 'Oferta' },
+      ].map((categoria, ordem) => ({ ...categoria, ordem })),
+    );
+
+    semearMidias(inserir, agora, svg);
+    semearNoticias(inserir, agora, svg, arquivo, gerados);
+    semearAgenda(inserir, agora, svg);
+    semearEad(inserir, svg);
+    semearBiblioteca(inserir, agora, svg);
   })();
 }
 
 type Svg = (caminho: string, titulo: string, matiz: number, icone: IconeSvg, subtitulo?: string) => string;
+type Arquivo = (caminho: string, tipo: string, dados: Buffer) => void;
 
-function semearMidias(db: Database, agora: Date, svg: Svg): void {
-  const midia = db.prepare(
-    `INSERT INTO midia (codigo, cod_igreja, tipo, titulo, url, url_thumbnail, youtube_iframe, descricao, data, destaque)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+function semearMidias(inserir: Inserir, agora: Date, svg: Svg): void {
+  const midias: Registro[] = [];
   let codigo = 1000;
   const porIgreja: [number, number][] = [
     [1, 260],
@@ -210,71 +224,70 @@ function semearMidias(db: Database, agora: Date, svg: Svg): void {
       const titulo = vez === 1 ? base : `${base} - Parte ${vez}`;
       const id = idYoutube(codigo);
       const thumb = svg(`midia/video-${codigo}.svg`, titulo, (codigo * 37) % 360, 'play', pregador);
-      const descricao = `<p>${serie.serie} com <strong>${pregador}</strong>.</p><p>Mensagem: <em>${tema}</em>. Assista, compartilhe e convide alguém para o próximo culto.</p>`;
-      midia.run(
+      midias.push({
         codigo,
         codIgreja,
-        'Video',
+        tipo: 'Video',
         titulo,
-        `https://www.youtube.com/watch?v=${id}`,
-        ASSETS + thumb,
-        iframeYoutube(id, titulo),
-        descricao,
-        data.toISOString(),
-        i < 3 ? 1 : 0,
-      );
+        url: `https://www.youtube.com/watch?v=${id}`,
+        urlThumbnail: ASSETS + thumb,
+        youtubeIframe: iframeYoutube(id, titulo),
+        descricao: `<p>${serie.serie} com <strong>${pregador}</strong>.</p><p>Mensagem: <em>${tema}</em>. Assista, compartilhe e convide alguém para o próximo culto.</p>`,
+        data: data.toISOString(),
+        destaque: i < 3,
+      });
     }
   }
   codigo = 5000;
   for (let i = 0; i < 40; i++) {
     codigo++;
-    const codIgreja = i < 30 ? 1 : 2;
     const titulo = `${AUDIOS[i % AUDIOS.length]!} - Episódio ${Math.floor(i / AUDIOS.length) + 1}`;
     const thumb = svg(`midia/audio-${codigo}.svg`, titulo, (codigo * 53) % 360, 'audio');
-    const url =
-      i === 1
-        ? `<iframe src="${ORIGEM}/arquivos/assets/audio/player.html" width="100%" height="120" frameborder="0" allow="autoplay"></iframe>`
-        : `${ASSETS}audio/louvor-${(i % 3) + 1}.wav`;
-    midia.run(
+    midias.push({
       codigo,
-      codIgreja,
-      'Audio',
+      codIgreja: i < 30 ? 1 : 2,
+      tipo: 'Audio',
       titulo,
-      url,
-      ASSETS + thumb,
-      '',
-      `<p>${titulo}. Ouça quando e onde quiser.</p>`,
-      new Date(agora.getTime() - (i * 3 + 1) * DIA).toISOString(),
-      0,
-    );
+      url:
+        i === 1
+          ? `<iframe src="${ORIGEM}/arquivos/assets/audio/player.html" width="100%" height="120" frameborder="0" allow="autoplay"></iframe>`
+          : `${ASSETS}audio/louvor-${(i % 3) + 1}.wav`,
+      urlThumbnail: ASSETS + thumb,
+      youtubeIframe: '',
+      descricao: `<p>${titulo}. Ouça quando e onde quiser.</p>`,
+      data: new Date(agora.getTime() - (i * 3 + 1) * DIA).toISOString(),
+      destaque: false,
+    });
   }
   const idEmbed = idYoutube(9001);
   const tituloEmbed = 'Culto de Natal 2025 (transmissão completa)';
-  midia.run(
-    9001,
-    1,
-    'Embedded',
-    tituloEmbed,
-    iframeYoutube(idEmbed, tituloEmbed),
-    ASSETS + svg('midia/embedded-9001.svg', tituloEmbed, 350, 'play'),
-    '',
-    '<p>A transmissão completa do nosso culto de Natal, com a cantata do coral e do ministério infantil.</p>',
-    new Date(agora.getTime() - 30 * DIA).toISOString(),
-    0,
-  );
+  midias.push({
+    codigo: 9001,
+    codIgreja: 1,
+    tipo: 'Embedded',
+    titulo: tituloEmbed,
+    url: iframeYoutube(idEmbed, tituloEmbed),
+    urlThumbnail: ASSETS + svg('midia/embedded-9001.svg', tituloEmbed, 350, 'play'),
+    youtubeIframe: '',
+    descricao:
+      '<p>A transmissão completa do nosso culto de Natal, com a cantata do coral e do ministério infantil.</p>',
+    data: new Date(agora.getTime() - 30 * DIA).toISOString(),
+    destaque: false,
+  });
+  inserir('midia', midias);
 }
 
 function semearNoticias(
-  db: Database,
+  inserir: Inserir,
   agora: Date,
   svg: Svg,
-  inserirArquivo: { run: (...args: unknown[]) => unknown },
+  arquivo: Arquivo,
   gerados: { pdf: Buffer; cartaz: Buffer; wav: Buffer },
 ): void {
-  inserirArquivo.run('boletim/boletim-informativo.pdf', 'application/pdf', gerados.pdf);
-  inserirArquivo.run('boletim/cartaz-conferencia-missoes.png', 'image/png', gerados.cartaz);
-  for (let n = 1; n <= 3; n++) inserirArquivo.run(`audio/louvor-${n}.wav`, 'audio/wav', gerados.wav);
-  inserirArquivo.run(
+  arquivo('boletim/boletim-informativo.pdf', 'application/pdf', gerados.pdf);
+  arquivo('boletim/cartaz-conferencia-missoes.png', 'image/png', gerados.cartaz);
+  for (let n = 1; n <= 3; n++) arquivo(`audio/louvor-${n}.wav`, 'audio/wav', gerados.wav);
+  arquivo(
     'audio/player.html',
     'text/html; charset=utf-8',
     Buffer.from(
@@ -286,10 +299,7 @@ function semearNoticias(
     ),
   );
 
-  const boletim = db.prepare(
-    `INSERT INTO boletim (codigo, cod_igreja, descricao, mensagem, url_thumbnail, url_boletim, nome_interno_documento, data, destaque)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const boletins: Registro[] = [];
   let codigo = 200;
   const adicionar = (
     codIgreja: number,
@@ -308,17 +318,17 @@ function semearNoticias(
         ? `<p><iframe width="560" height="315" src="https://www.youtube.com/embed/${idYoutube(codigo)}" frameborder="0" allowfullscreen></iframe></p>`
         : '') +
       `<p><em>Secretaria da Igreja Demo</em></p>`;
-    boletim.run(
+    boletins.push({
       codigo,
       codIgreja,
-      titulo,
+      descricao: titulo,
       mensagem,
-      capa,
-      extra.urlBoletim ?? '',
-      extra.documento ?? '',
-      new Date(agora.getTime() - (indice * 4 + 1) * DIA).toISOString(),
-      indice < 2 ? 1 : 0,
-    );
+      urlThumbnail: capa,
+      urlBoletim: extra.urlBoletim ?? '',
+      nomeInternoDocumento: extra.documento ?? '',
+      data: new Date(agora.getTime() - (indice * 4 + 1) * DIA).toISOString(),
+      destaque: indice < 2,
+    });
   };
   adicionar(1, 0, {
     urlBoletim: 'boletim/boletim-informativo.pdf',
@@ -333,273 +343,248 @@ function semearNoticias(
   for (let i = 0; i < 32; i++) adicionar(1, i);
   for (let i = 0; i < 8; i++) adicionar(2, i + 3);
   for (let i = 0; i < 3; i++) adicionar(3, i + 7);
+  inserir('boletim', boletins);
 }
 
-function semearAgenda(db: Database, agora: Date, svg: Svg): void {
-  const evento = db.prepare(
-    'INSERT INTO evento_agenda (codigo, cod_igreja, titulo, descricao, data, hora, cor, imagem) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+function semearAgenda(inserir: Inserir, agora: Date, svg: Svg): void {
+  const eventos: Registro[] = [];
   let codigo = 300;
   const inicio = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate());
   const adicionar = (codIgreja: number, indice: number, dias: number) => {
     codigo++;
     const e = EVENTOS[indice % EVENTOS.length]!;
-    const imagem = svg(`agenda/evento-${codigo}.svg`, e.titulo, (codigo * 41) % 360, 'evento');
-    const data = new Date(inicio.getTime() + dias * DIA);
-    evento.run(codigo, codIgreja, e.titulo, e.descricao, data.toISOString().slice(0, 10), e.hora, e.cor, imagem);
+    eventos.push({
+      codigo,
+      codIgreja,
+      titulo: e.titulo,
+      descricao: e.descricao,
+      data: new Date(inicio.getTime() + dias * DIA).toISOString().slice(0, 10),
+      hora: e.hora,
+      cor: e.cor,
+      imagem: svg(`agenda/evento-${codigo}.svg`, e.titulo, (codigo * 41) % 360, 'evento'),
+    });
   };
   [1, 3, 5, 8, 12, 15, 19, 26, 33].forEach((dias, i) => adicionar(1, i, dias));
   [2, 6, 13].forEach((dias, i) => adicionar(2, i + 1, dias));
+  inserir('evento_agenda', eventos);
 }
 
-function semearEad(db: Database, svg: Svg): void {
-  db.prepare('INSERT INTO ead_turma (codigo, banco, descricao, assistir_na_ordem) VALUES (?, ?, ?, ?)').run(
-    41,
-    BANCO_DEMO,
-    'Fundamentos da Fé - Turma de Sábado',
-    1,
-  );
-  db.prepare('INSERT INTO ead_turma (codigo, banco, descricao, assistir_na_ordem) VALUES (?, ?, ?, ?)').run(
-    42,
-    BANCO_DEMO,
-    'Curso de Líderes de Célula',
-    0,
-  );
-  const membro = db.prepare('INSERT INTO ead_turma_pessoa (cod_turma, cod_pessoa) VALUES (?, ?)');
-  membro.run(41, 507);
-  membro.run(41, 509);
-  membro.run(42, 508);
-  membro.run(42, 507);
+/** A question of a lesson: up to five alternatives, and which of them are right. */
+interface QuestaoSeed {
+  codigo: number;
+  ordem: number;
+  descricao: string;
+  alternativas: string[];
+  certas: string[];
+}
 
-  const conteudo = db.prepare(
-    `INSERT INTO ead_conteudo (codigo, cod_turma, ordem, desc_grade, descricao, conteudo, url_thumbnail, url, publicado)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const questao = db.prepare(
-    `INSERT INTO ead_questao (codigo, cod_conteudo, ordem, descricao, resposta01, resposta02, resposta03, resposta04, resposta05,
-      certa01, certa02, certa03, certa04, certa05) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+/** The question as its row: the alternatives in `resposta01`...`resposta05` (empty when fewer), the marks beside. */
+/** A content of a course, with its questionnaire. */
+interface ConteudoSeed {
+  codigo: number;
+  codTurma: number;
+  ordem: number;
+  descGrade: string;
+  descricao: string;
+  conteudo: string;
+  urlThumbnail: string;
+  url: string;
+  publicado: boolean;
+  questoes?: QuestaoSeed[];
+}
+
+function linhaDaQuestao(codConteudo: number, { alternativas, certas, ...questao }: QuestaoSeed): Registro {
+  const linha: Record<string, Valor> = { ...questao, codConteudo };
+  for (let n = 1; n <= 5; n++) {
+    const alternativa = alternativas[n - 1] ?? '';
+    linha[`resposta0${n}`] = alternativa;
+    linha[`certa0${n}`] = alternativa !== '' && certas.includes(alternativa);
+  }
+  return linha;
+}
+
+function semearEad(inserir: Inserir, svg: Svg): void {
+  inserir('ead_turma', [
+    { codigo: SEED.turma, banco: BANCO_DEMO, descricao: 'Fundamentos da Fé - Turma de Sábado', assistirNaOrdem: true },
+    { codigo: SEED.turmaDeLideres, banco: BANCO_DEMO, descricao: 'Curso de Líderes de Célula', assistirNaOrdem: false },
+  ]);
+  inserir('ead_turma_pessoa', [
+    { codTurma: SEED.turma, codPessoa: SEED.membro },
+    { codTurma: SEED.turma, codPessoa: SEED.jose },
+    { codTurma: SEED.turmaDeLideres, codPessoa: SEED.joana },
+    { codTurma: SEED.turmaDeLideres, codPessoa: SEED.membro },
+  ]);
+
   const video = (codigo: number, titulo: string) =>
     ASSETS + svg(`ead/aula-${codigo}.svg`, titulo, (codigo * 17) % 360, 'aula');
-
-  conteudo.run(
-    4101,
-    41,
-    1,
-    'Módulo 1 - A Palavra de Deus',
-    'Como a Bíblia foi formada',
-    '<p>Nesta aula conhecemos a formação do cânon bíblico: <strong>66 livros</strong>, escritos ao longo de cerca de 1.500 anos.</p><ul><li>Antigo Testamento: 39 livros</li><li>Novo Testamento: 27 livros</li></ul><p>Leia <em>2 Timóteo 3:16-17</em> antes de responder à avaliação.</p>',
-    video(4101, 'Como a Bíblia foi formada'),
-    `https://www.youtube.com/watch?v=${idYoutube(4101)}`,
-    1,
-  );
-  questao.run(
-    1,
-    4101,
-    1,
-    '<p>Quantos livros tem a Bíblia protestante?</p>',
-    '39',
-    '27',
-    '66',
-    '73',
-    '81',
-    0,
-    0,
-    1,
-    0,
-    0,
-  );
-  questao.run(
-    2,
-    4101,
-    2,
-    '<p>Quais destes livros pertencem ao <strong>Novo Testamento</strong>?</p>',
-    'Atos',
-    'Salmos',
-    'Romanos',
-    'Isaías',
-    'Apocalipse',
-    1,
-    0,
-    1,
-    0,
-    1,
-  );
-  questao.run(
-    3,
-    4101,
-    3,
-    '<p>Segundo 2 Timóteo 3:16, toda a Escritura é:</p>',
-    'Inspirada por Deus',
-    'Apenas histórica',
-    'Opcional',
-    'Somente poética',
-    'Um livro qualquer',
-    1,
-    0,
-    0,
-    0,
-    0,
-  );
-
-  conteudo.run(
-    4102,
-    41,
-    2,
-    'Módulo 1 - A Palavra de Deus',
-    'Leitura devocional e oração',
-    '<p>Uma vida de oração nasce da leitura diária da Palavra. Veja o vídeo e escolha um plano de leitura.</p><p><iframe width="560" height="315" src="https://www.youtube.com/embed/' +
-      idYoutube(4102) +
-      '" frameborder="0" allowfullscreen></iframe></p>',
-    '',
-    '',
-    1,
-  );
-  conteudo.run(
-    4103,
-    41,
-    3,
-    'Módulo 2 - Vida em Comunidade e Serviço Cristão',
-    'A igreja como família',
-    '<p>Atos 2:42-47 mostra uma comunidade que partilhava a vida. Reflita sobre como você pode servir.</p>',
-    video(4103, 'A igreja como família'),
-    `https://youtu.be/${idYoutube(4103)}`,
-    1,
-  );
-  questao.run(
-    4,
-    4103,
-    1,
-    '<p>Em Atos 2:42, a igreja perseverava em quê?</p>',
-    'Na doutrina dos apóstolos',
-    'Na comunhão',
-    '',
-    '',
-    '',
-    1,
-    1,
-    0,
-    0,
-    0,
-  );
-  questao.run(
-    5,
-    4103,
-    2,
-    '<p>Servir na igreja é tarefa:</p>',
-    'Somente dos pastores',
-    'De todos os membros',
-    'Apenas dos líderes',
-    '',
-    '',
-    0,
-    1,
-    0,
-    0,
-    0,
-  );
-  conteudo.run(
-    4104,
-    41,
-    4,
-    'Módulo 2 - Vida em Comunidade e Serviço Cristão',
-    'Dons espirituais e serviço (em breve)',
-    '<p>Conteúdo em preparação.</p>',
-    video(4104, 'Dons espirituais e serviço'),
-    '',
-    0,
-  );
-
-  conteudo.run(
-    4201,
-    42,
-    1,
-    'Liderança',
-    'O papel do líder de célula',
-    '<p>O líder é um servo que cuida, ora e multiplica.</p>',
-    video(4201, 'O papel do líder de célula'),
-    `https://www.youtube.com/watch?v=${idYoutube(4201)}`,
-    1,
-  );
-  questao.run(
-    6,
-    4201,
-    1,
-    '<p>A principal marca do líder cristão é:</p>',
-    'Autoridade',
-    'Serviço',
-    'Popularidade',
-    'Riqueza',
-    'Eloquência',
-    0,
-    1,
-    0,
-    0,
-    0,
-  );
-  conteudo.run(
-    4202,
-    42,
-    2,
-    'Liderança',
-    'Multiplicação de células',
-    '<p>Planejamento, formação de novos líderes e oração.</p>',
-    '',
-    '',
-    1,
-  );
+  const conteudos: ConteudoSeed[] = [
+    {
+      codigo: SEED.aula,
+      codTurma: SEED.turma,
+      ordem: 1,
+      descGrade: 'Módulo 1 - A Palavra de Deus',
+      descricao: 'Como a Bíblia foi formada',
+      conteudo:
+        '<p>Nesta aula conhecemos a formação do cânon bíblico: <strong>66 livros</strong>, escritos ao longo de cerca de 1.500 anos.</p><ul><li>Antigo Testamento: 39 livros</li><li>Novo Testamento: 27 livros</li></ul><p>Leia <em>2 Timóteo 3:16-17</em> antes de responder à avaliação.</p>',
+      urlThumbnail: video(SEED.aula, 'Como a Bíblia foi formada'),
+      url: `https://www.youtube.com/watch?v=${idYoutube(SEED.aula)}`,
+      publicado: true,
+      questoes: [
+        {
+          codigo: 1,
+          ordem: 1,
+          descricao: '<p>Quantos livros tem a Bíblia protestante?</p>',
+          alternativas: ['39', '27', '66', '73', '81'],
+          certas: ['66'],
+        },
+        {
+          codigo: 2,
+          ordem: 2,
+          descricao: '<p>Quais destes livros pertencem ao <strong>Novo Testamento</strong>?</p>',
+          alternativas: ['Atos', 'Salmos', 'Romanos', 'Isaías', 'Apocalipse'],
+          certas: ['Atos', 'Romanos', 'Apocalipse'],
+        },
+        {
+          codigo: 3,
+          ordem: 3,
+          descricao: '<p>Segundo 2 Timóteo 3:16, toda a Escritura é:</p>',
+          alternativas: ['Inspirada por Deus', 'Apenas histórica', 'Opcional', 'Somente poética', 'Um livro qualquer'],
+          certas: ['Inspirada por Deus'],
+        },
+      ],
+    },
+    {
+      codigo: SEED.aulaSemAvaliacao,
+      codTurma: SEED.turma,
+      ordem: 2,
+      descGrade: 'Módulo 1 - A Palavra de Deus',
+      descricao: 'Leitura devocional e oração',
+      conteudo:
+        '<p>Uma vida de oração nasce da leitura diária da Palavra. Veja o vídeo e escolha um plano de leitura.</p><p><iframe width="560" height="315" src="https://www.youtube.com/embed/' +
+        idYoutube(SEED.aulaSemAvaliacao) +
+        '" frameborder="0" allowfullscreen></iframe></p>',
+      urlThumbnail: '',
+      url: '',
+      publicado: true,
+    },
+    {
+      codigo: SEED.terceiraAula,
+      codTurma: SEED.turma,
+      ordem: 3,
+      descGrade: 'Módulo 2 - Vida em Comunidade e Serviço Cristão',
+      descricao: 'A igreja como família',
+      conteudo: '<p>Atos 2:42-47 mostra uma comunidade que partilhava a vida. Reflita sobre como você pode servir.</p>',
+      urlThumbnail: video(SEED.terceiraAula, 'A igreja como família'),
+      url: `https://youtu.be/${idYoutube(SEED.terceiraAula)}`,
+      publicado: true,
+      questoes: [
+        {
+          codigo: 4,
+          ordem: 1,
+          descricao: '<p>Em Atos 2:42, a igreja perseverava em quê?</p>',
+          alternativas: ['Na doutrina dos apóstolos', 'Na comunhão'],
+          certas: ['Na doutrina dos apóstolos', 'Na comunhão'],
+        },
+        {
+          codigo: 5,
+          ordem: 2,
+          descricao: '<p>Servir na igreja é tarefa:</p>',
+          alternativas: ['Somente dos pastores', 'De todos os membros', 'Apenas dos líderes'],
+          certas: ['De todos os membros'],
+        },
+      ],
+    },
+    {
+      codigo: SEED.aulaNaoPublicada,
+      codTurma: SEED.turma,
+      ordem: 4,
+      descGrade: 'Módulo 2 - Vida em Comunidade e Serviço Cristão',
+      descricao: 'Dons espirituais e serviço (em breve)',
+      conteudo: '<p>Conteúdo em preparação.</p>',
+      urlThumbnail: video(SEED.aulaNaoPublicada, 'Dons espirituais e serviço'),
+      url: '',
+      publicado: false,
+    },
+    {
+      codigo: SEED.aulaDeLideres,
+      codTurma: SEED.turmaDeLideres,
+      ordem: 1,
+      descGrade: 'Liderança',
+      descricao: 'O papel do líder de célula',
+      conteudo: '<p>O líder é um servo que cuida, ora e multiplica.</p>',
+      urlThumbnail: video(SEED.aulaDeLideres, 'O papel do líder de célula'),
+      url: `https://www.youtube.com/watch?v=${idYoutube(SEED.aulaDeLideres)}`,
+      publicado: true,
+      questoes: [
+        {
+          codigo: 6,
+          ordem: 1,
+          descricao: '<p>A principal marca do líder cristão é:</p>',
+          alternativas: ['Autoridade', 'Serviço', 'Popularidade', 'Riqueza', 'Eloquência'],
+          certas: ['Serviço'],
+        },
+      ],
+    },
+    {
+      codigo: 4202,
+      codTurma: SEED.turmaDeLideres,
+      ordem: 2,
+      descGrade: 'Liderança',
+      descricao: 'Multiplicação de células',
+      conteudo: '<p>Planejamento, formação de novos líderes e oração.</p>',
+      urlThumbnail: '',
+      url: '',
+      publicado: true,
+    },
+  ];
+  for (const { questoes = [], ...conteudo } of conteudos) {
+    inserir('ead_conteudo', [conteudo]);
+    inserir(
+      'ead_questao',
+      questoes.map((questao) => linhaDaQuestao(conteudo.codigo, questao)),
+    );
+  }
 }
 
-function semearBiblioteca(db: Database, agora: Date, svg: Svg): void {
-  const acervo = db.prepare(
-    'INSERT INTO acervo (codigo, banco, titulo, autor, capa, exemplar, qtde_reservas_permitidas) VALUES (?, ?, ?, ?, ?, ?, ?)',
+function semearBiblioteca(inserir: Inserir, agora: Date, svg: Svg): void {
+  inserir(
+    'acervo',
+    LIVROS.map((livro, i) => {
+      const codigo = SEED.livroLivre + i;
+      const capa = svg(
+        `biblioteca/capa-${codigo}.svg`,
+        livro.titulo,
+        (codigo * 23) % 360,
+        'livro',
+        livro.autor || undefined,
+      );
+      return {
+        codigo,
+        banco: BANCO_DEMO,
+        titulo: livro.titulo,
+        autor: livro.autor,
+        capa: ASSETS + capa,
+        exemplar: `EX-${String(codigo).padStart(5, '0')}`,
+        qtdeReservasPermitidas: codigo === SEED.livroDeFilaCheia ? 2 : 3,
+      };
+    }),
   );
-  LIVROS.forEach((livro, i) => {
-    const codigo = 701 + i;
-    const capa = svg(
-      `biblioteca/capa-${codigo}.svg`,
-      livro.titulo,
-      (codigo * 23) % 360,
-      'livro',
-      livro.autor || undefined,
-    );
-    acervo.run(
-      codigo,
-      BANCO_DEMO,
-      livro.titulo,
-      livro.autor,
-      ASSETS + capa,
-      `EX-${String(codigo).padStart(5, '0')}`,
-      codigo === 705 ? 2 : 3,
-    );
-  });
-  const emprestimo = db.prepare(
-    'INSERT INTO emprestimo (cod_acervo, cod_pessoa, data_emprestimo, data_devolucao) VALUES (?, ?, ?, ?)',
+  const dias = (n: number) => new Date(agora.getTime() + n * DIA).toISOString();
+  inserir('emprestimo', [
+    { codAcervo: SEED.livroDoMembro, codPessoa: SEED.membro, dataEmprestimo: dias(-5), dataDevolucao: dias(9) },
+    { codAcervo: SEED.livroEmprestado, codPessoa: SEED.jose, dataEmprestimo: dias(-3), dataDevolucao: dias(11) },
+    { codAcervo: SEED.livroDeFilaCheia, codPessoa: SEED.beatriz, dataEmprestimo: dias(-2), dataDevolucao: dias(12) },
+  ]);
+  const criadoEm = agora.toISOString();
+  inserir(
+    'reserva',
+    [
+      [SEED.livroComFila, SEED.jose],
+      [SEED.livroComFila, SEED.beatriz],
+      [SEED.livroDeFilaCheia, SEED.joana],
+      [SEED.livroDeFilaCheia, SEED.jose],
+      [SEED.livroReservadoPeloMembro, SEED.membro],
+      [SEED.livroDoMembro, SEED.membro],
+    ].map(([codAcervo, codPessoa]) => ({ codAcervo: codAcervo!, codPessoa: codPessoa!, criadoEm })),
   );
-  emprestimo.run(
-    703,
-    507,
-    new Date(agora.getTime() - 5 * DIA).toISOString(),
-    new Date(agora.getTime() + 9 * DIA).toISOString(),
-  );
-  emprestimo.run(
-    704,
-    509,
-    new Date(agora.getTime() - 3 * DIA).toISOString(),
-    new Date(agora.getTime() + 11 * DIA).toISOString(),
-  );
-  emprestimo.run(
-    705,
-    510,
-    new Date(agora.getTime() - 2 * DIA).toISOString(),
-    new Date(agora.getTime() + 12 * DIA).toISOString(),
-  );
-  const reserva = db.prepare('INSERT INTO reserva (cod_acervo, cod_pessoa, criado_em) VALUES (?, ?, ?)');
-  const quando = agora.toISOString();
-  reserva.run(702, 509, quando);
-  reserva.run(702, 510, quando);
-  reserva.run(705, 508, quando);
-  reserva.run(705, 509, quando);
-  reserva.run(706, 507, quando);
-  reserva.run(703, 507, quando);
 }

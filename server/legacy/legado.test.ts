@@ -2,6 +2,7 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
 import { buildLegacy } from '../platform';
 import { LEGADO_SCRIPT } from './legado-script';
+import { SEED } from '../db/seed-ids';
 
 const APP = 'http://localhost:4200';
 
@@ -33,7 +34,7 @@ describe('legacy application stand-in', () => {
       token: TOKEN,
       usuario: 'membro@igrejademo.com.br',
       banco: 'igrejademo',
-      codigo: '507',
+      codigo: String(SEED.membro),
     });
     enviar({
       zlv: true,
@@ -43,7 +44,7 @@ describe('legacy application stand-in', () => {
     });
     enviar({ zlv: true, type: 'route', to: 'Home.Aniversariantes' });
     expect(texto('sessao-token')).toBe(`${TOKEN.slice(0, 10)}…${TOKEN.slice(-6)}`);
-    expect(texto('sessao-codigo')).toBe('507');
+    expect(texto('sessao-codigo')).toBe(String(SEED.membro));
     expect(texto('rota-app')).toBe('Home.Aniversariantes');
     expect(texto('recebidas')).toMatch(
       /1\. setToken.*2\. bootstrap appId=igrejademo.*3\. route to=Home\.Aniversariantes/s,

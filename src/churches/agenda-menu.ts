@@ -1,9 +1,4 @@
-import type { MenuItem } from '../context/menu-item';
+import { comRota } from '../context/menu-item';
 
 /** The church agenda: main side menu entry and the tab bar's centre button. */
-export const agenda: MenuItem = {
-  title: 'Agenda da Igreja',
-  path: 'agenda',
-  url: '/agenda',
-  icon: 'calendar-alt',
-};
+export const agenda = comRota({ title: 'Agenda da Igreja', path: 'agenda', icon: 'calendar-alt' });

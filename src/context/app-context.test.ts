@@ -8,6 +8,7 @@ import { AppContext } from './app-context';
 import { RECARGA_AO_RECONECTAR } from './recarga-ao-reconectar';
 import { RespostasSalvas } from './respostas-salvas';
 import { setUpTestBed } from '../core/testing/test-bed';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 interface Resultado {
   valores: boolean[];
@@ -19,8 +20,6 @@ function acompanhar(o: Observable<boolean>): Resultado {
   o.subscribe({ next: (v) => r.valores.push(v), complete: () => (r.completo = true) });
   return r;
 }
-
-const aguardar = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Portal settings as the platform answers them, with the stores' addresses. */
 const PORTAL = {
@@ -58,7 +57,7 @@ describe('AppContext start-up', () => {
     async (appId) => {
       new ConfigHolder().setConfig({ appId });
       const r = acompanhar(contexto.startUp());
-      await aguardar();
+      await proximaTarefa();
       expect(navigateRoot).toHaveBeenCalledWith('/login');
       expect(r).toEqual({ valores: [false], completo: true });
       expect(contexto.configuracoesPortal).toBeUndefined();
@@ -69,9 +68,9 @@ describe('AppContext start-up', () => {
     const carregadas = vi.fn();
     contexto.configuracoesCarregadas.subscribe(carregadas);
     const r = acompanhar(contexto.startUp());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush({ ...PORTAL, descEnsino: 'Escola' });
-    await aguardar();
+    await proximaTarefa();
     http.expectNone('BuscarUsuario');
     http.expectNone('ObterUrlContribuicaoOnline');
     expect(navigateRoot).toHaveBeenCalledWith('/home');
@@ -83,19 +82,19 @@ describe('AppContext start-up', () => {
   it('signed in: the giving address and the user lookup are asked with the settings, taken once they came, and fill the session', async () => {
     entrar();
     const r = acompanhar(contexto.startUpLogin());
-    await aguardar();
+    await proximaTarefa();
     const configuracoes = http.expectOne('ObterConfiguracaoPortal');
     http.expectOne('ObterUrlContribuicaoOnline').flush({ url: 'https://pagar.example/doar' });
     http
       .expectOne('BuscarUsuario')
       .flush({ nome: 'Maria', nomeIgreja: 'Central', urlFoto: 'fotos/1.png', codIgreja: 3, outro: 'x' });
-    await aguardar();
+    await proximaTarefa();
     // the member's data wait for the settings
     expect(r).toEqual({ valores: [], completo: false });
     expect(contexto.usuarioDados.nome).toBeUndefined();
     expect(contexto.urlContribuicaoOnline).toBeUndefined();
     configuracoes.flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     expect(r).toEqual({ valores: [true], completo: true });
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(contexto.urlContribuicaoOnline).toBe('https://pagar.example/doar');
@@ -161,7 +160,7 @@ describe('AppContext start-up', () => {
     entrar();
     new ConfigHolder().setConfig({ devMode: app });
     const r = acompanhar(contexto.startUp());
-    await aguardar();
+    await proximaTarefa();
     const respostas: [string, object][] = [
       ['ObterConfiguracaoPortal', PORTAL],
       ['ObterUrlContribuicaoOnline', { url: '' }],
@@ -179,7 +178,7 @@ describe('AppContext start-up', () => {
       } else {
         pedido.flush({ mensagem: 'x' }, { status, statusText: 'Recusado' });
       }
-      await aguardar();
+      await proximaTarefa();
       if (caminho === falha) {
         // the step's failure ends the start-up: the requests still under way are cancelled
         for (const [seguinte] of respostas.slice(indice + 1)) {
@@ -201,12 +200,12 @@ describe('AppContext start-up', () => {
   it('an empty user lookup copies nothing', async () => {
     entrar();
     const r = acompanhar(contexto.startUpLogin());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterUrlContribuicaoOnline').flush({ url: '' });
     http.expectOne('BuscarUsuario').flush(null);
-    await aguardar();
+    await proximaTarefa();
     expect(r).toEqual({ valores: [true], completo: true });
     expect(contexto.usuarioDados).toMatchObject({ codigo: 42, codIgreja: 0, nome: undefined });
   });
@@ -214,9 +213,9 @@ describe('AppContext start-up', () => {
   it('a reload answered without the settings keeps the ones it had', async () => {
     contexto.configuracoesPortal = { ...PORTAL, podeBiblioteca: true };
     const r = acompanhar(contexto.carregarConfiguracoes());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush({ paginaInicial: '/home', podeBiblioteca: false });
-    await aguardar();
+    await proximaTarefa();
     expect(r).toEqual({ valores: [false], completo: true });
     expect(contexto.configuracoesPortal).toEqual({ ...PORTAL, podeBiblioteca: true });
   });
@@ -224,9 +223,9 @@ describe('AppContext start-up', () => {
   it('a later successful reload clears the failure and opens no page', async () => {
     contexto.startupFailed = true;
     const r = acompanhar(contexto.carregarConfiguracoes());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     expect(r).toEqual({ valores: [true], completo: true });
     expect(contexto.startupFailed).toBe(false);
     expect(navigateRoot).not.toHaveBeenCalled();
@@ -235,9 +234,9 @@ describe('AppContext start-up', () => {
   it('does not move away from the PDF viewer', async () => {
     history.replaceState(null, '', '/viewPdf?file=a.pdf');
     acompanhar(contexto.startUp());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 
@@ -245,16 +244,16 @@ describe('AppContext start-up', () => {
     history.replaceState(null, '', '/r/agenda');
     sessionStorage.setItem(RECARGA_AO_RECONECTAR, '/r/agenda');
     acompanhar(contexto.startUp());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     expect(navigateRoot).not.toHaveBeenCalled();
 
     // the next start opens the start page again
     acompanhar(contexto.startUp());
-    await aguardar();
+    await proximaTarefa();
     http.expectOne('ObterConfiguracaoPortal').flush(PORTAL);
-    await aguardar();
+    await proximaTarefa();
     expect(navigateRoot).toHaveBeenCalledWith('/home');
   });
 

@@ -37,3 +37,14 @@ export function urlDoPath(path: string): string {
   const fixos = path.split('/').filter((segmento) => segmento !== '' && !segmento.startsWith(':'));
   return '/' + fixos.join('/');
 }
+
+/** An entry that also gives a route: its `url` is computed once, from its `path`. */
+export type EntradaComRota<T extends MenuItem = MenuItem> = T & { path: string; url: string };
+
+/**
+ * How every area declares an entry of its own that leads to one of its routes: the `path` is given, the `url` is
+ * "/" and the path without its parameters (the access guard moves such an address under "/r").
+ */
+export function comRota<T extends MenuItem & { path: string }>(entrada: T): EntradaComRota<T> {
+  return { ...entrada, url: urlDoPath(entrada.path) };
+}

@@ -5,7 +5,7 @@ import { filter, forkJoin, take, takeUntil, timer } from 'rxjs';
 import { VALIDADE_ANTECIPADA_MS } from '../core/api/pedidos-antecipados';
 import type { AppContext } from '../context/app-context';
 import type { IgrejasService } from '../churches/igrejas.service';
-import { igrejaInicialDaHome } from './escolha-de-igreja';
+import { igrejaInicialDaHome } from './igreja/escolha-de-igreja';
 import { HomeMenu } from './home-menu';
 import type { HomeService } from './home.service';
 

@@ -1,33 +1,18 @@
 import { aovivo } from '../live/aovivo-menu';
-import type { MenuItem } from '../context/menu-item';
+import { comRota } from '../context/menu-item';
 
-export interface HomeMenuDefinicoes extends MenuItem {
-  aovivo: MenuItem;
-  videos: MenuItem;
-  audio: MenuItem;
-  noticias: MenuItem & { noticia: MenuItem };
-  lista: MenuItem;
-  detalhe: MenuItem;
-}
-
-/** Routes and menu entries of the home area; every `url` is "/" and the path without its parameter. */
-export const HomeMenu: HomeMenuDefinicoes = {
-  title: 'Home',
-  path: 'home',
-  url: '/home',
-  icon: 'home',
+/** Routes and menu entries of the home area. */
+export const HomeMenu = {
+  ...comRota({ title: 'Home', path: 'home', icon: 'home' }),
   aovivo,
-  videos: { title: 'Vídeos', path: 'homevideos', url: '/homevideos', icon: 'video' },
-  audio: { title: 'Áudios', path: 'homeaudio', url: '/homeaudio', icon: 'fast-forward' },
+  videos: comRota({ title: 'Vídeos', path: 'homevideos', icon: 'video' }),
+  audio: comRota({ title: 'Áudios', path: 'homeaudio', icon: 'fast-forward' }),
   noticias: {
-    title: 'Notícias',
-    path: 'homenoticias',
-    url: '/homenoticias',
-    icon: 'newspaper',
-    noticia: { title: 'Notícia', path: 'homenoticia/:id', url: '/homenoticia', icon: 'newspaper' },
+    ...comRota({ title: 'Notícias', path: 'homenoticias', icon: 'newspaper' }),
+    noticia: comRota({ title: 'Notícia', path: 'homenoticia/:id', icon: 'newspaper' }),
   },
-  lista: { title: 'Conteúdos', path: 'homelista', url: '/homelista', icon: 'list' },
-  detalhe: { title: 'Detalhe', path: 'homedetalhe/:id', url: '/homedetalhe', icon: 'play-circle' },
+  lista: comRota({ title: 'Conteúdos', path: 'homelista', icon: 'list' }),
+  detalhe: comRota({ title: 'Detalhe', path: 'homedetalhe/:id', icon: 'play-circle' }),
 };
 
 export const videos = HomeMenu.videos;

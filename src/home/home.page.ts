@@ -17,33 +17,32 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import chevronForward from 'ionicons-svg/chevron-forward.svg';
-import play from 'ionicons-svg/play.svg';
-import videocam from 'ionicons-svg/videocam.svg';
-import { EMPTY, type Observable, catchError, defaultIfEmpty, distinctUntilChanged, finalize } from 'rxjs';
+import chevronForward from 'ionicons-svg/chevron-forward.svg' with { loader: 'text' };
+import play from 'ionicons-svg/play.svg' with { loader: 'text' };
+import videocam from 'ionicons-svg/videocam.svg' with { loader: 'text' };
+import { EMPTY, type Observable, catchError, distinctUntilChanged, finalize } from 'rxjs';
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { registrarIcones } from '../core/icones/icones';
 import { ImgDefaultDirective } from '../core/format/img-default.directive';
-import { SelectInputComponent } from '../core/forms/select-input.component';
-import { ZlvFormComponent } from '../core/forms/zlv-form.component';
 import { ZlvFormGroup } from '../core/forms/zlv-form-group';
 import { ZlvFormControlInit } from '../core/forms/zlv-form-init';
-import type { ZlvSelectItem } from '../core/forms/zlv-select-item';
 import { BackButtonAdapter } from '../core/native/back-button.adapter';
 import { type ZlvRowGroup, agruparLinhas } from '../core/search/agrupar-linhas';
 import { marcarFalha } from '../core/status/falha-do-pedido';
 import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
 import { AppContext } from '../context/app-context';
+import { injetarLogado } from '../context/logado';
 import { LinkService } from '../context/link.service';
 import { UploadService } from '../context/upload.service';
-import { IgrejasService } from '../churches/igrejas.service';
-import { igrejaInicialDaHome, itensDeIgrejas } from './escolha-de-igreja';
+import { igrejaInicialDaHome } from './igreja/escolha-de-igreja';
 import { HomeMenu } from './home-menu';
 import { HomeService, QUANTIDADE_ULTIMOS } from './home.service';
 import { BANNER_PADRAO } from './imagem-padrao';
 import type { BoletimEletronico, ConteudoMedia } from './media-records';
 import { type SlideDestaque, montarSlides } from './slide-destaque';
+import { SeletorDeIgreja } from './igreja/seletor-de-igreja';
+import { SeletorDeIgrejaComponent } from './igreja/seletor-de-igreja.component';
 import { SliderComponent } from './slider.component';
 import { tituloCartaoHome } from './texto-curto';
 
@@ -65,32 +64,33 @@ export const INTERVALO_RECARGA_MS = 3 * 60 * 1000;
     IonIcon,
     IonSkeletonText,
     ImgDefaultDirective,
-    ZlvFormComponent,
-    SelectInputComponent,
+    SeletorDeIgrejaComponent,
     SliderComponent,
     ZlvTentarNovamenteComponent,
   ],
   templateUrl: './home.page.html',
   styleUrls: ['./cartoes.scss', './botao-play.scss', './home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SeletorDeIgreja],
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly appContext = inject(AppContext);
   private readonly config = inject(CONFIG_PROVIDER);
   private readonly home = inject(HomeService);
-  private readonly igrejas = inject(IgrejasService);
   private readonly upload = inject(UploadService);
   private readonly link = inject(LinkService);
   private readonly backButton = inject(BackButtonAdapter);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
+  readonly seletor = inject(SeletorDeIgreja);
+  readonly logado = injetarLogado();
+
   readonly form = new ZlvFormGroup({
     igrejaSelecionada: new ZlvFormControlInit({ valor: this.appContext.usuarioDados.codIgreja ?? 0 }),
   });
 
   readonly igrejaSelecionada = signal<number | undefined>(undefined);
-  readonly igrejasItens = signal<ZlvSelectItem[]>([]);
   readonly destaquesPrincipal = signal<SlideDestaque[]>([]);
   readonly videos = signal<ZlvRowGroup<ConteudoMedia>[]>([]);
   readonly noticias = signal<BoletimEletronico[]>([]);
@@ -98,8 +98,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly carregandoDestaques = signal(true);
   readonly carregandoVideos = signal(true);
   readonly mostrarAoVivo = signal(false);
-  // A section's own request failed: while it has nothing to show, it offers to ask again.
-  readonly falhouIgrejas = signal(false);
+  // A section's own request failed: while it has nothing to show, it offers to ask again (the church list: the
+  // selector's `falhou`).
   readonly falhouDestaques = signal(false);
   readonly falhouVideos = signal(false);
   readonly falhouNoticias = signal(false);
@@ -109,7 +109,6 @@ export class HomePage implements OnInit, OnDestroy {
   readonly carregando = computed(
     () => this.carregandoNoticias() || this.carregandoDestaques() || this.carregandoVideos(),
   );
-  readonly mostrarSeletor = computed(() => !this.logado() && this.igrejasItens().length > 1);
   readonly mostrarBanner = computed(() => this.devAoVivoSempre || this.mostrarAoVivo());
   readonly descricaoNoticias = computed(() => this.appContext.configuracoesPortal?.descBoletimEletronico ?? '');
   readonly tituloCartao = tituloCartaoHome;
@@ -163,29 +162,23 @@ export class HomePage implements OnInit, OnDestroy {
     this.liberarVoltar = undefined;
   }
 
-  logado(): boolean {
-    return this.appContext.estaLogado;
-  }
-
   /**
    * A church list that failed counts as empty: a member still gets their own church's content, and with no church
    * at all there is nothing to load, so the placeholder gives way to the empty sections and the page offers to ask
    * for the churches again.
    */
   carregarIgrejas(): void {
-    this.igrejas
-      .obterIgrejasAtivas()
-      .pipe(marcarFalha(this.falhouIgrejas), defaultIfEmpty([]), takeUntilDestroyed(this.destroyRef))
-      .subscribe((igrejas) => {
-        this.igrejasItens.set(itensDeIgrejas(igrejas));
-        const inicial = igrejaInicialDaHome(igrejas, this.logado(), this.appContext.usuarioDados.codIgreja);
+    this.seletor.carregarIgrejas(
+      this.form.formControl('igrejaSelecionada'),
+      (igrejas) => igrejaInicialDaHome(igrejas, this.logado(), this.appContext.usuarioDados.codIgreja),
+      (inicial) => {
         if (!inicial) {
           this.carregandoNoticias.set(false);
           this.carregandoVideos.set(false);
           this.carregandoDestaques.set(false);
         }
-        this.form.formControl('igrejaSelecionada').setValue(inicial);
-      });
+      },
+    );
   }
 
   carregarInformacoesAoVivo(): void {

@@ -1,19 +1,10 @@
-import type { MenuItem } from '../context/menu-item';
+import { comRota } from '../context/menu-item';
 
 /** The reservation page of one book: `url` + "/" + the book's code. */
-export const reservar: MenuItem = {
-  title: 'Reservar',
-  path: 'livroreserva/:id',
-  url: '/livroreserva',
-  icon: 'book',
-};
+export const reservar = comRota({ title: 'Reservar', path: 'livroreserva/:id', icon: 'book' });
 
 /** The church library's collection; the reservation page hangs off it. */
-export const bibliotecaReserva: MenuItem & { reservar: MenuItem } = {
-  title: 'Biblioteca',
-  path: 'biblioteca',
-  url: '/biblioteca',
-  icon: 'book',
-  claimsOr: ['podeBiblioteca'],
+export const bibliotecaReserva = {
+  ...comRota({ title: 'Biblioteca', path: 'biblioteca', icon: 'book', claimsOr: ['podeBiblioteca'] }),
   reservar,
 };

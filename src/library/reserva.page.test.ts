@@ -6,14 +6,12 @@ import { of } from 'rxjs';
 
 import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
 import { FALHAS_SEM_TEXTO } from '../core/testing/falhas-sem-texto';
-import { enviarFormulario } from '../core/testing/form-fixture';
+import { enviarFormulario, telaEstavel } from '../core/testing/form-fixture';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
 import { ToastServiceFake } from '../context/toast.service.fake';
 import type { InfoLivro } from './biblioteca-records';
 import { ReservaPage } from './reserva.page';
-
-const esperar = () => new Promise((pronto) => setTimeout(pronto, 20));
 
 const LIVRO: InfoLivro = {
   codigo: 702,
@@ -74,7 +72,7 @@ describe('ReservaPage', () => {
   });
 
   it('offers the third place of a queue of two and reserves once, then goes back to the list', async () => {
-    const { texto, botoes, enviar } = await montar(LIVRO);
+    const { fixture, texto, botoes, enviar } = await montar(LIVRO);
     expect(texto()).toBe(
       'O livro O Peregrino possui uma fila de reservas. Você será o 3º da fila. Deseja reservar este livro?',
     );
@@ -87,14 +85,14 @@ describe('ReservaPage', () => {
       '{"CodPessoa":507,"CodBibliotecaAcervo":702,"Situacao":"R","CodUsuarioReserva":507}',
     );
     pedido.flush({ sucesso: true });
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts).toEqual([['success', 'Reserva do livro O Peregrino realizada com sucesso.']]);
     expect(navigateBack).toHaveBeenCalledWith('/biblioteca');
     expect(botoes()[0].disabled).toBe(true);
   });
 
   it("cancels the member's reservation with the book code alone; a refusal gives the button back", async () => {
-    const { texto, botoes, enviar } = await montar({
+    const { fixture, texto, botoes, enviar } = await montar({
       ...LIVRO,
       existeReservaParaEsteUsuario: true,
       podeSerReservado: false,
@@ -111,7 +109,7 @@ describe('ReservaPage', () => {
         { sucesso: false, mensagem: 'Você não possui reserva deste livro.' },
         { status: 409, statusText: 'Conflict' },
       );
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts).toEqual([['danger', 'Você não possui reserva deste livro.', 'Erro']]);
     expect(navigateBack).not.toHaveBeenCalled();
     expect(botoes()[0].disabled).toBe(false);
@@ -120,7 +118,7 @@ describe('ReservaPage', () => {
     const pedido = http.expectOne('/CancelarReserva');
     expect(pedido.request.body).toEqual({ CodAcervo: 702 });
     pedido.flush({ sucesso: true });
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts.at(-1)).toEqual(['success', 'Cancelamento da reserva do livro O Peregrino realizada com sucesso.']);
     expect(navigateBack).toHaveBeenCalledWith('/biblioteca');
   });
@@ -128,10 +126,10 @@ describe('ReservaPage', () => {
   it.each(FALHAS_SEM_TEXTO)(
     'a reservation failing by %s says so and stays, the button given back',
     async (_c, falhar) => {
-      const { botoes, enviar } = await montar(LIVRO);
+      const { fixture, botoes, enviar } = await montar(LIVRO);
       await enviar();
       falhar(http.expectOne({ method: 'POST', url: '/Reservar' }));
-      await esperar();
+      await telaEstavel(fixture);
       expect(toasts).toEqual([['danger', MENSAGEM_FALHA_COMUNICACAO, 'Erro']]);
       expect(navigateBack).not.toHaveBeenCalled();
       expect(botoes()[0].disabled).toBe(false);

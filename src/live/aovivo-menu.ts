@@ -1,9 +1,4 @@
-import type { MenuItem } from '../context/menu-item';
+import { comRota } from '../context/menu-item';
 
 /** The live broadcast page: its menu entry and its route inside the layout, outside the "/r" prefix. */
-export const aovivo: MenuItem = {
-  title: 'Ao Vivo',
-  path: 'aovivo',
-  url: '/aovivo',
-  icon: 'broadcast-tower',
-};
+export const aovivo = comRota({ title: 'Ao Vivo', path: 'aovivo', icon: 'broadcast-tower' });

@@ -153,7 +153,7 @@ describe('app-modal-ao-vivo', () => {
       );
       expect(botoes()).toEqual(['Fechar']);
       expect(toasts).toEqual([['success', 'Clique no link gerado para realizar o pagamento da sua contribuição']]);
-      expect(zlvForm().submitting).toBe(false);
+      expect(zlvForm().submitting()).toBe(false);
 
       const clique = new MouseEvent('click', { bubbles: true, cancelable: true });
       el.querySelector<HTMLAnchorElement>('a.pagamento')!.dispatchEvent(clique);
@@ -185,7 +185,7 @@ describe('app-modal-ao-vivo', () => {
           duration: 2000,
         },
       ]);
-      expect(zlvForm().submitting).toBe(false);
+      expect(zlvForm().submitting()).toBe(false);
     });
 
     it('counts R$ 0,00 as an amount', async () => {
@@ -222,7 +222,7 @@ describe('app-modal-ao-vivo', () => {
       expect(valor(1).value).toBe('R$ 2,50');
       expect(total()).toBe('Total: R$ 12,50');
       expect(botoes()).toEqual(['Cancelar', 'Contribuir']);
-      expect(zlvForm().submitting).toBe(false);
+      expect(zlvForm().submitting()).toBe(false);
 
       // the next attempt starts with the summary cleared
       await enviar();
@@ -242,7 +242,7 @@ describe('app-modal-ao-vivo', () => {
       expect(envios).toHaveLength(1);
       envios[0]!.flush({ possuiPagamento: true, paginaCheckoutGerada: CHECKOUT });
       await telaEstavel(fixture);
-      expect(zlvForm().submitting).toBe(false);
+      expect(zlvForm().submitting()).toBe(false);
     });
   });
 

@@ -96,7 +96,7 @@ export class ValoresCategoriaComponent implements OnChanges, OnInit {
   }
 
   private modelo(): ZlvFormGroup {
-    const modelo = this.zlvForm.formGroup?.zlvFormGroup;
+    const modelo = this.zlvForm.formGroup()?.zlvFormGroup;
     if (!modelo) {
       throw new Error('app-valores-categoria precisa de um zlv-form com ZlvFormGroup.');
     }

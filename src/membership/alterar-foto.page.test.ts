@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { CameraAdapter } from '../core/native/camera.adapter';
 import { NativePlatform, type PlatformKind } from '../core/native/native-platform';
 import { FALHAS_SEM_TEXTO } from '../core/testing/falhas-sem-texto';
+import { telaEstavel } from '../core/testing/form-fixture';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { AppContext } from '../context/app-context';
 import { ToastServiceFake } from '../context/toast.service.fake';
@@ -13,7 +14,6 @@ import { AlterarFotoPage, MENSAGEM_FALHA_CAMERA, MENSAGEM_FOTO_ALTERADA } from '
 import { MENSAGEM_FOTO_GRANDE, MENSAGEM_NAO_E_IMAGEM, TAMANHO_MAXIMO_FOTO } from './foto-rules';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
-const esperar = () => new Promise((pronto) => setTimeout(pronto, 20));
 
 describe('AlterarFotoPage', () => {
   let http: HttpTestingController;
@@ -35,12 +35,19 @@ describe('AlterarFotoPage', () => {
     return { fixture, page: fixture.componentInstance, el, botoes, avatar, contexto };
   }
 
-  /** Chooses a file in the page's hidden input, as the file chooser does. */
-  async function escolher(el: HTMLElement, arquivo: File): Promise<void> {
-    const input = el.querySelector<HTMLInputElement>('#upload')!;
+  /**
+   * Chooses a file in the page's hidden input, as the file chooser does, and waits for the page's answer: the
+   * picture read into the selection, or a warning.
+   */
+  async function escolher(fixture: ComponentFixture<AlterarFotoPage>, arquivo: File): Promise<void> {
+    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#upload')!;
     Object.defineProperty(input, 'files', { value: [arquivo], configurable: true });
+    const avisos = toasts.length;
     input.dispatchEvent(new Event('change'));
-    await esperar();
+    await vi.waitFor(() =>
+      expect(fixture.componentInstance.imagemSelecionada() !== undefined || toasts.length > avisos).toBe(true),
+    );
+    await telaEstavel(fixture);
   }
 
   beforeEach(() => {
@@ -65,13 +72,13 @@ describe('AlterarFotoPage', () => {
   });
 
   it('sends a camera picture without its prefix, then every screen takes the stored photo address', async () => {
-    const { el, botoes, avatar, contexto } = await montar();
+    const { fixture, el, botoes, avatar, contexto } = await montar();
     expect(botoes()).toEqual(['Usar câmera', 'Escolher Foto']);
     expect(avatar()).toBe('https://arquivos/fotos/antiga.png');
 
     tirarFoto.mockResolvedValue('/9j/4AAQSkZJRg==');
     (el.querySelector('ion-button') as HTMLElement).click();
-    await esperar();
+    await telaEstavel(fixture);
     expect(avatar()).toBe('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
     expect(botoes()).toEqual(['Usar câmera', 'Escolher Foto', 'Salvar']);
 
@@ -79,10 +86,10 @@ describe('AlterarFotoPage', () => {
     const salvar = http.expectOne({ method: 'POST', url: '/SalvarFoto' });
     expect(salvar.request.body).toEqual({ codigo: 507, foto: '/9j/4AAQSkZJRg==' });
     salvar.flush({ sucesso: true });
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts).toEqual([['success', MENSAGEM_FOTO_ALTERADA]]);
     http.expectOne({ method: 'GET', url: '/BuscarFoto?codigoPessoa=507' }).flush({ urlFoto: 'fotos/nova.jpg' });
-    await esperar();
+    await telaEstavel(fixture);
     expect(contexto.usuarioDados.urlFoto).toBe('fotos/nova.jpg');
     // The picture stays selected after saving.
     expect(avatar()).toBe('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
@@ -90,13 +97,13 @@ describe('AlterarFotoPage', () => {
 
   it('a cancelled camera shows the warning and keeps the earlier selection', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, avatar } = await montar();
+    const { fixture, page, avatar } = await montar();
     page.imagemSelecionada.set('data:image/png;base64,AAAA');
     tirarFoto.mockRejectedValue(new Error('User cancelled photos app'));
     await page.alterarFoto();
     expect(toasts).toEqual([['warning', MENSAGEM_FALHA_CAMERA]]);
     expect(console.error).toHaveBeenCalled();
-    await esperar();
+    await telaEstavel(fixture);
     expect(avatar()).toBe('data:image/png;base64,AAAA');
   });
 
@@ -112,9 +119,9 @@ describe('AlterarFotoPage', () => {
   });
 
   it('a chosen PNG is previewed and sent as its own bytes; a failed save keeps it and can be sent again', async () => {
-    const { page, el, botoes, avatar } = await montar({ app: false });
+    const { fixture, page, botoes, avatar } = await montar({ app: false });
     expect(botoes()).toEqual(['Escolher Foto']);
-    await escolher(el, new File([PNG], 'foto.png', { type: 'image/png' }));
+    await escolher(fixture, new File([PNG], 'foto.png', { type: 'image/png' }));
     const base64 = btoa(String.fromCharCode(...PNG));
     expect(avatar()).toBe('data:image/png;base64,' + base64);
 
@@ -126,27 +133,27 @@ describe('AlterarFotoPage', () => {
       { sucesso: false, mensagem: 'A foto excede o tamanho máximo de 2 MB.' },
       { status: 400, statusText: 'Bad Request' },
     );
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts).toEqual([['danger', 'A foto excede o tamanho máximo de 2 MB.', 'Erro']]);
     expect(page.salvando()).toBe(false);
     expect(avatar()).toBe('data:image/png;base64,' + base64);
 
     void page.salvarFoto();
     http.expectOne('/SalvarFoto').flush({ sucesso: true });
-    await esperar();
+    await telaEstavel(fixture);
     http.expectOne('/BuscarFoto?codigoPessoa=507').flush({ urlFoto: 'fotos/nova.png' });
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts.at(-1)).toEqual(['success', MENSAGEM_FOTO_ALTERADA]);
   });
 
   it.each(FALHAS_SEM_TEXTO)(
     'a save failing by %s says so, keeps the picture and can be sent again',
     async (_c, falhar) => {
-      const { page, el, avatar } = await montar({ app: false });
-      await escolher(el, new File([PNG], 'foto.png', { type: 'image/png' }));
+      const { fixture, page, avatar } = await montar({ app: false });
+      await escolher(fixture, new File([PNG], 'foto.png', { type: 'image/png' }));
       void page.salvarFoto();
       falhar(http.expectOne('/SalvarFoto'));
-      await esperar();
+      await telaEstavel(fixture);
       expect(toasts).toEqual([['danger', MENSAGEM_FALHA_COMUNICACAO, 'Erro']]);
       http.expectNone('/BuscarFoto?codigoPessoa=507');
       expect(page.salvando()).toBe(false);
@@ -166,8 +173,8 @@ describe('AlterarFotoPage', () => {
       MENSAGEM_FOTO_GRANDE,
     ],
   ])('%s is refused before anything is sent', async (_caso, arquivo, mensagem) => {
-    const { el, botoes, avatar } = await montar();
-    await escolher(el, arquivo);
+    const { fixture, botoes, avatar } = await montar();
+    await escolher(fixture, arquivo);
     expect(toasts).toEqual([['warning', mensagem]]);
     expect(avatar()).toBe('https://arquivos/fotos/antiga.png');
     expect(botoes()).not.toContain('Salvar');

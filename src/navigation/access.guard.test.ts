@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, type RouterStateSnapshot, type ActivatedRouteSnapshot } from '@angular/router';
 
-import { AccessGuard, enderecoSobR } from './access.guard';
+import { accessGuard, enderecoSobR } from './access.guard';
 
-describe('AccessGuard', () => {
+describe('accessGuard', () => {
   it.each([
     ['/', '/r'],
     ['/home', '/r/home'],
@@ -22,11 +22,12 @@ describe('AccessGuard', () => {
 
   it('answers with a redirect under "/r", or lets the navigation through', () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
-    const guard = TestBed.inject(AccessGuard);
     const router = TestBed.inject(Router);
     const rota = {} as ActivatedRouteSnapshot;
-    const redirecao = guard.canActivate(rota, { url: '/Home.Aniversariantes' } as RouterStateSnapshot);
+    const guard = (url: string) =>
+      TestBed.runInInjectionContext(() => accessGuard(rota, { url } as RouterStateSnapshot));
+    const redirecao = guard('/Home.Aniversariantes');
     expect(router.serializeUrl(redirecao as ReturnType<Router['parseUrl']>)).toBe('/r/Home.Aniversariantes');
-    expect(guard.canActivate(rota, { url: '/r/home' } as RouterStateSnapshot)).toBe(true);
+    expect(guard('/r/home')).toBe(true);
   });
 });

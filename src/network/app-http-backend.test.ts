@@ -17,6 +17,7 @@ import { firstValueFrom, of } from 'rxjs';
 
 import { NativeHttp, type NativeHttpRequest, type NativeHttpResponse } from '../core/native/native-http';
 import { AppHttpBackend, METODO_NAO_SUPORTADO } from './app-http-backend';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 const URL_API = 'https://api.igreja.test/api/servico/ObterMedia';
 
@@ -76,7 +77,7 @@ describe('AppHttpBackend', () => {
     await Promise.resolve();
     expect(nativo.pedidos).toHaveLength(0);
     liberar();
-    await new Promise((r) => setTimeout(r, 0));
+    await proximaTarefa();
     expect(nativo.pedidos).toHaveLength(1);
   });
 

@@ -12,7 +12,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, from, switchMap, throwError } from 'rxjs';
-import { isAbsoluteAddress } from '../core/api/zlv-token.interceptor';
+import { isAbsoluteAddress } from '../core/api/tipo-de-endereco';
 import { NativeHttp, type NativeHttpResponse, type NativeHttpResponseType } from '../core/native/native-http';
 
 const METODOS_NATIVOS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'];

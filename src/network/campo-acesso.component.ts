@@ -1,4 +1,4 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,19 +14,19 @@ import { ZlvBaseControl } from '../core/forms/zlv-base-control';
     @if (formControl; as control) {
       <ion-input
         [formControl]="control"
-        [type]="type"
-        [placeholder]="placeholder"
-        [attr.aria-label]="label || placeholder"
+        [type]="type()"
+        [placeholder]="placeholder()"
+        [attr.aria-label]="label() || placeholder()"
         [clearInput]="true"
-        [maxlength]="maxlength"
-        [autocomplete]="autocomplete"
+        [maxlength]="maxlength()"
+        [autocomplete]="autocomplete()"
         fill="outline"
-        [required]="isRequired()"
-        [errorText]="textoDoErro"
-        [class.com-erro]="!!textoDoErro"
+        [required]="requerido()"
+        [errorText]="textoDoErro()"
+        [class.com-erro]="!!textoDoErro()"
       >
-        @if (icone) {
-          <ion-icon slot="start" [name]="icone" aria-hidden="true"></ion-icon>
+        @if (icone()) {
+          <ion-icon slot="start" [name]="icone()" aria-hidden="true"></ion-icon>
         }
       </ion-input>
     }
@@ -54,14 +54,14 @@ import { ZlvBaseControl } from '../core/forms/zlv-base-control';
 })
 export class CampoAcessoComponent extends ZlvBaseControl implements AfterViewInit {
   /** The field's name in the error summary. */
-  @Input() label = '';
-  @Input() placeholder = '';
-  @Input() type: 'text' | 'password' | 'email' = 'text';
-  @Input() maxlength: number | null = null;
-  @Input() autocomplete: 'username' | 'current-password' | 'off' = 'off';
-  @Input() icone = '';
+  readonly label = input('');
+  readonly placeholder = input('');
+  readonly type = input<'text' | 'password' | 'email'>('text');
+  readonly maxlength = input<number | null>(null);
+  readonly autocomplete = input<'username' | 'current-password' | 'off'>('off');
+  readonly icone = input('');
 
-  override validationSummaryPropertyName = () => this.label || this.placeholder || this.formControlName;
+  override validationSummaryPropertyName = () => this.label() || this.placeholder() || this.formControlName;
 
   // The toolkit names its clear button in English ("reset"); screen readers here speak Portuguese.
   ngAfterViewInit(): void {

@@ -12,6 +12,7 @@ import { ToastService } from '../context/toast.service';
 import { LoginPage, mensagemErroLogin } from './login.page';
 import { LoginService } from './login.service';
 import { setUpTestBed } from '../core/testing/test-bed';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 const erroHttp = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
@@ -141,7 +142,7 @@ describe('LoginPage', () => {
       expect(servico.configurarPush).toHaveBeenCalledTimes(1);
       expect(navigateRoot).toHaveBeenCalledWith('/home');
       expect(servico.logout).not.toHaveBeenCalled();
-      expect(zlvForm.submitting).toBe(false);
+      expect(zlvForm.submitting()).toBe(false);
     });
 
     it.each([
@@ -152,7 +153,7 @@ describe('LoginPage', () => {
       expect(navigateRoot).not.toHaveBeenCalled();
       expect(servico.configurarPush).not.toHaveBeenCalled();
       expect(servico.logout).not.toHaveBeenCalled();
-      expect(zlvForm.submitting).toBe(false);
+      expect(zlvForm.submitting()).toBe(false);
       expect(resumo(el)).toBe('');
     });
 
@@ -163,7 +164,7 @@ describe('LoginPage', () => {
       await fixture.whenStable();
       expect(resumo(el)).toContain('Usuário ou senha incorreto.');
       expect(servico.logout).toHaveBeenCalledTimes(1);
-      expect(zlvForm.submitting).toBe(false);
+      expect(zlvForm.submitting()).toBe(false);
       expect(navigateRoot).not.toHaveBeenCalled();
     });
 
@@ -177,12 +178,12 @@ describe('LoginPage', () => {
       zlvForm.submitIfValid(new Event('submit'));
       await fixture.whenStable();
       expect(page.mensagemErro()).toBe('');
-      expect(zlvForm.submitting).toBe(true);
+      expect(zlvForm.submitting()).toBe(true);
       expect((el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(true);
       pendente.error(erroHttp(0, null));
-      await new Promise((r) => setTimeout(r));
+      await proximaTarefa();
       await fixture.whenStable();
-      expect(zlvForm.submitting).toBe(false);
+      expect(zlvForm.submitting()).toBe(false);
       expect((el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(false);
       expect(resumo(el)).toBe('');
       expect(servico.logout).toHaveBeenCalledTimes(2);

@@ -14,6 +14,7 @@ import { UsuarioDados } from '../context/usuario-dados';
 import { appHeadersInterceptor } from './app-headers.interceptor';
 import { LoginService, tagsPush } from './login.service';
 import { setUpTestBed } from '../core/testing/test-bed';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 const BASE = 'http://api.test/servico/';
 
@@ -221,7 +222,7 @@ describe('LoginService', () => {
     it('a sign-in before the shell has started the service waits for it', async () => {
       let terminou = false;
       const configurado = servico.configurarPush(membro('igrejademo', 507)).then(() => (terminou = true));
-      await new Promise((pronto) => setTimeout(pronto));
+      await proximaTarefa();
       expect([plugin.chamadas, terminou]).toEqual([[], false]);
       iniciarComoOShell();
       await configurado;

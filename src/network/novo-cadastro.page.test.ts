@@ -103,7 +103,7 @@ describe('app-novo-cadastro', () => {
     expect(el.querySelector('app-input ion-input')?.classList).toContain('input-novo');
     expect(el.querySelector('app-input [slot="label"]')?.classList).toContain('label-novo');
     const data = fixture.debugElement.query(By.directive(DateInputComponent)).componentInstance as DateInputComponent;
-    expect(data.maxTexto).toBe(formatDate(new Date(), 'yyyy-MM-dd', 'pt-BR'));
+    expect(data.maxTexto()).toBe(formatDate(new Date(), 'yyyy-MM-dd', 'pt-BR'));
   });
 
   it('a church that takes no registrations says so and goes back to sign-in', async () => {
@@ -213,7 +213,7 @@ describe('app-novo-cadastro', () => {
         sexo: 'FEMININO',
         codIgreja: 1,
       });
-      expect(zlvForm().submitting).toBe(false);
+      expect(zlvForm().submitting()).toBe(false);
     },
   );
 });

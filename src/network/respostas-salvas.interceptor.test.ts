@@ -8,7 +8,12 @@ import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { abrirArmazem } from '../context/armazem-indexeddb';
-import { ABRIR_ARMAZEM_DE_RESPOSTAS, QUANDO_TRANQUILO, RespostasSalvas } from '../context/respostas-salvas';
+import {
+  ABRIR_ARMAZEM_DE_RESPOSTAS,
+  type ArmazemDeRespostas,
+  QUANDO_TRANQUILO,
+  RespostasSalvas,
+} from '../context/respostas-salvas';
 import { UsuarioDados } from '../context/usuario-dados';
 import { respostasSalvasInterceptor } from './respostas-salvas.interceptor';
 
@@ -20,6 +25,7 @@ describe('answers kept on the device', () => {
   let http: HttpClient;
   let salvas: RespostasSalvas;
   let tranquilo: (() => void)[];
+  let escritas: Promise<void>[];
 
   function entrar(banco: string, codigo: string): void {
     localStorage.setItem('KeyToken', `token-de-${codigo}`);
@@ -27,13 +33,16 @@ describe('answers kept on the device', () => {
     localStorage.setItem('KeyCodigo', codigo);
   }
 
-  /** The page goes quiet: what was received is written. */
+  /** The page goes quiet: what was received is written, each quiet moment one write to the database. */
   async function gravar(): Promise<void> {
-    for (const fazer of tranquilo.splice(0)) {
+    const antes = escritas.length;
+    const momentos = tranquilo.splice(0);
+    for (const fazer of momentos) {
       fazer();
     }
-    await vi.waitFor(async () => expect(tranquilo).toEqual([]));
-    await new Promise((pronto) => setTimeout(pronto, 20));
+    await vi.waitFor(() => expect(escritas).toHaveLength(antes + momentos.length));
+    await Promise.all(escritas);
+    expect(tranquilo).toEqual([]);
   }
 
   /** Asks for `url` and settles it with `responder`; gives what the caller received. */
@@ -47,12 +56,26 @@ describe('answers kept on the device', () => {
 
   beforeEach(() => {
     tranquilo = [];
+    escritas = [];
     const fabrica = new IDBFactory();
+    // the device database, with each write it is asked for at hand
+    const abrir = async (): Promise<ArmazemDeRespostas> => {
+      const armazem = await abrirArmazem(fabrica);
+      return {
+        guardar: (respostas) => {
+          const escrita = armazem.guardar(respostas);
+          escritas.push(escrita);
+          return escrita;
+        },
+        ler: (chave) => armazem.ler(chave),
+        apagarDoMembro: (membro) => armazem.apagarDoMembro(membro),
+      };
+    };
     mock = setUpTestBed({
       interceptors: [zlvTokenInterceptor, respostasSalvasInterceptor],
       providers: [
         { provide: APP_CONTEXT_SERVICE, useValue: { usuarioDados: new UsuarioDados() } },
-        { provide: ABRIR_ARMAZEM_DE_RESPOSTAS, useValue: () => abrirArmazem(fabrica) },
+        { provide: ABRIR_ARMAZEM_DE_RESPOSTAS, useValue: abrir },
         { provide: QUANDO_TRANQUILO, useValue: (fazer: () => void) => tranquilo.push(fazer) },
       ],
     });

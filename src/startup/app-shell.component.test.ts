@@ -11,6 +11,7 @@ import { UploadService } from '../context/upload.service';
 import { LoginService } from '../network/login.service';
 import { AppContext } from '../context/app-context';
 import { AppShellComponent, enderecoDaNotificacao } from './app-shell.component';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 function criar(contexto: Partial<AppContext>) {
   const passos: unknown[][] = [];
@@ -45,8 +46,6 @@ function criar(contexto: Partial<AppContext>) {
   return { shell, passos, plugin, nav, login, menu };
 }
 
-const esperar = () => new Promise((pronto) => setTimeout(pronto));
-
 describe('AppShellComponent', () => {
   it.each([
     [{ rota: 'Home.Aniversariantes' }, '/Home.Aniversariantes'],
@@ -61,7 +60,7 @@ describe('AppShellComponent', () => {
 
   it('in the phone app: status bar, splash, then the plugin started with pushId, foreground display off, opened handler', async () => {
     const { passos, plugin } = criar({ isApp: true, estaLogado: true });
-    await esperar();
+    await proximaTarefa();
     expect(passos).toEqual([
       ['statusBar'],
       ['splash'],
@@ -77,16 +76,16 @@ describe('AppShellComponent', () => {
     [{ outro: 'x' }, '/home'],
   ])('an opened notification with %j opens %s as the new root', async (dados, endereco) => {
     const { plugin, nav } = criar({ isApp: true, estaLogado: true });
-    await esperar();
+    await proximaTarefa();
     plugin.abrirNotificacao(dados);
     expect(nav.navigateRoot.mock.calls).toEqual([[endereco]]);
   });
 
   it('a shell created again initializes the plugin once, and one opened notification opens one page', async () => {
     const { passos, plugin, nav } = criar({ isApp: true, estaLogado: true });
-    await esperar();
+    await proximaTarefa();
     TestBed.runInInjectionContext(() => new AppShellComponent());
-    await esperar();
+    await proximaTarefa();
     expect(passos.filter(([nome]) => nome === 'initialize' || nome === 'addEventListener')).toHaveLength(3);
     plugin.abrirNotificacao({ rota: 'Home.Agenda' });
     expect(nav.navigateRoot.mock.calls).toEqual([['/Home.Agenda']]);
@@ -94,7 +93,7 @@ describe('AppShellComponent', () => {
 
   it('in a plain browser: no push set-up', async () => {
     const { passos } = criar({ isApp: false, estaLogado: false });
-    await esperar();
+    await proximaTarefa();
     expect(passos).toEqual([['statusBar'], ['splash']]);
   });
 

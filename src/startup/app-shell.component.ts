@@ -12,8 +12,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import cameraOutline from 'ionicons-svg/camera-outline.svg';
-import logOutOutline from 'ionicons-svg/log-out-outline.svg';
+import cameraOutline from 'ionicons-svg/camera-outline.svg' with { loader: 'text' };
+import logOutOutline from 'ionicons-svg/log-out-outline.svg' with { loader: 'text' };
 
 import { CONFIG_PROVIDER } from '../core/config/config-holder';
 import { registrarIcones } from '../core/icones/icones';
@@ -35,6 +35,7 @@ import {
 } from '../navigation/menus';
 import { LoginService } from '../network/login.service';
 import { AppContext } from '../context/app-context';
+import { injetarLogado } from '../context/logado';
 import { imagemComReserva } from './imagem-com-reserva';
 import { LOGO_PADRAO } from './layout-small.component';
 import { MenusLaterais } from './menus-laterais';
@@ -74,6 +75,7 @@ export function enderecoDaNotificacao(data: PushAdditionalData): string {
 })
 export class AppShellComponent {
   private readonly appContext = inject(AppContext);
+  readonly logado = injetarLogado();
   private readonly config = inject(CONFIG_PROVIDER);
   private readonly upload = inject(UploadService);
   private readonly login = inject(LoginService);
@@ -133,10 +135,6 @@ export class AppShellComponent {
 
   getAppVersion(): string | undefined {
     return this.config.getConfig().appVersion;
-  }
-
-  logado(): boolean {
-    return this.appContext.estaLogado;
   }
 
   logout(): void {

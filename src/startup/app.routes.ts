@@ -1,10 +1,9 @@
-import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 
 import { rotasForaDoShell } from '../home/view-pdf.routes';
 import { rotasAoVivo } from '../live/ao-vivo.routes';
 import { rotasDaCarteirinha } from '../membership/membresia.routes';
-import { AccessGuard } from '../navigation/access.guard';
+import { accessGuard } from '../navigation/access.guard';
 import { rotasDeAcesso } from '../network/network.routes';
 import { layout, legado, modulos, shell, tabs } from './caminho-inicial';
 
@@ -20,7 +19,7 @@ export const routes: Routes = [
   {
     path: '',
     loadComponent: shell,
-    canActivate: [(route, state) => inject(AccessGuard).canActivate(route, state)],
+    canActivate: [accessGuard],
     // The guard also runs when the address already shown is opened again.
     runGuardsAndResolvers: 'always',
     children: [

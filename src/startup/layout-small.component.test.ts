@@ -10,6 +10,7 @@ import { LayoutSmallComponent } from './layout-small.component';
 import { MenusLaterais } from './menus-laterais';
 import { Subject } from 'rxjs';
 import { setUpTestBed } from '../core/testing/test-bed';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 async function montar(estaLogado: boolean) {
   const nav = { navigateRoot: vi.fn(), navigateBack: vi.fn(), setDirection: vi.fn() };
@@ -29,8 +30,6 @@ async function montar(estaLogado: boolean) {
   fixture.detectChanges();
   return { fixture, layout: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, nav, menu };
 }
-
-const tick = () => new Promise((pronto) => setTimeout(pronto));
 
 describe('LayoutSmallComponent', () => {
   it('a visitor gets " Entrar ", which opens the sign-in page as the new root', async () => {
@@ -52,10 +51,10 @@ describe('LayoutSmallComponent', () => {
     expect(el.querySelector('.menu-reserva')).not.toBeNull();
     el.querySelector<HTMLElement>('ion-button.usuario')!.click();
     expect(menus.prontos()).toBe(true);
-    await tick();
+    await proximaTarefa();
     expect(menu.open).not.toHaveBeenCalled();
     menus.carregou('rightMenu');
-    await tick();
+    await proximaTarefa();
     expect(menu.open).toHaveBeenCalledWith('rightMenu');
     await fixture.whenStable();
     expect(el.querySelector('ion-menu-button')).not.toBeNull();
@@ -74,13 +73,13 @@ describe('LayoutSmallComponent', () => {
     const { fixture, layout, el, nav } = await montar(true);
     const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true), stackDidChange: new Subject<void>() };
     layout.setTabsPageRouterOutlet(outlet as unknown as IonRouterOutlet);
-    await tick();
+    await proximaTarefa();
     fixture.detectChanges();
     expect(el.querySelector('ion-button.voltar')).toBeNull();
     // The slot's stack grows: the button follows without anything else happening.
     outlet.canGoBack.mockReturnValue(true);
     outlet.stackDidChange.next();
-    await tick();
+    await proximaTarefa();
     fixture.detectChanges();
     const voltar = el.querySelector<HTMLElement>('ion-button.voltar')!;
     expect(voltar).not.toBeNull();
@@ -90,7 +89,7 @@ describe('LayoutSmallComponent', () => {
 
     outlet.canGoBack.mockReturnValue(false);
     layout.setTabsPageRouterOutlet(outlet as unknown as IonRouterOutlet);
-    await tick();
+    await proximaTarefa();
     fixture.detectChanges();
     expect(el.querySelector('ion-button.voltar')).toBeNull();
     layout.navBack();

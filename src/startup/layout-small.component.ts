@@ -11,13 +11,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import arrowBackOutline from 'ionicons-svg/arrow-back-outline.svg';
-import personCircleOutline from 'ionicons-svg/person-circle-outline.svg';
+import arrowBackOutline from 'ionicons-svg/arrow-back-outline.svg' with { loader: 'text' };
+import personCircleOutline from 'ionicons-svg/person-circle-outline.svg' with { loader: 'text' };
 import { filter } from 'rxjs';
 
 import { registrarIcones } from '../core/icones/icones';
 import { PageTitleService } from '../core/title/page-title.service';
 import { AppContext } from '../context/app-context';
+import { injetarLogado } from '../context/logado';
 import { TabsOutletHost } from '../navigation/tabs/tabs-outlet-host';
 import { imagemComReserva } from './imagem-com-reserva';
 import { MenusLaterais } from './menus-laterais';
@@ -36,6 +37,7 @@ export const LOGO_PADRAO = 'assets/logoHeaderPrincipal.png';
 })
 export class LayoutSmallComponent implements TabsOutletHost {
   private readonly appContext = inject(AppContext);
+  readonly logado = injetarLogado();
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly pageTitle = inject(PageTitleService);
@@ -73,10 +75,6 @@ export class LayoutSmallComponent implements TabsOutletHost {
 
   getIgrejaUrl(): string {
     return this.logo.src();
-  }
-
-  logado(): boolean {
-    return this.appContext.estaLogado;
   }
 
   protected logoErro(): void {

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { AppContext } from '../context/app-context';
 import { LoadFailureComponent } from './load-failure.component';
 import { setUpTestBed } from '../core/testing/test-bed';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 const TAG = 'ZLV_LAST_URL_STARTUP_FAILED';
 const TEXTO = 'Não foi possível se comunicar com o servidor. Verifique a sua conexão e tente novamente.';
@@ -28,8 +29,6 @@ function montar(startupFailed: boolean) {
   fixture.componentInstance.ionViewDidEnter();
   return { fixture, el: fixture.nativeElement as HTMLElement, contexto, nav, loading, indicador };
 }
-
-const tick = () => new Promise((pronto) => setTimeout(pronto));
 
 describe('LoadFailureComponent', () => {
   beforeEach(() => sessionStorage.clear());
@@ -60,7 +59,7 @@ describe('LoadFailureComponent', () => {
     expect(botao.textContent!.trim()).toBe('Recarregar');
     expect(botao.getAttribute('disabled')).toBeNull();
     botao.click();
-    await tick();
+    await proximaTarefa();
     fixture.detectChanges();
     expect(botao.disabled).toBe(true);
     expect(loading.create).toHaveBeenCalledWith({ message: 'Carregando...' });

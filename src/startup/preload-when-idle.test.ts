@@ -5,6 +5,7 @@ import { of } from 'rxjs';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { PreloadWhenIdle } from './preload-when-idle';
 import { ESPERA_MAXIMA_OCIOSO_MS } from './quando-ocioso';
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 describe('PreloadWhenIdle', () => {
   afterEach(() => vi.useRealTimers());
@@ -26,7 +27,7 @@ describe('PreloadWhenIdle', () => {
     const segunda = tarefas.add();
     iniciar();
     primeira();
-    await new Promise((resolve) => setTimeout(resolve));
+    await proximaTarefa();
     expect(carregar).not.toHaveBeenCalled();
 
     segunda();

@@ -8,8 +8,7 @@ import type { DateToJson } from '../core/config/date-to-json';
 import type { AppContext } from '../context/app-context';
 import { CONFIG_FILES, iniciarAplicacao } from './startup-initializer';
 import { setUpTestBed } from '../core/testing/test-bed';
-
-const aguardar = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { proximaTarefa } from '../core/testing/proxima-tarefa';
 
 describe('start-up initializer', () => {
   let http: HttpTestingController;
@@ -52,7 +51,7 @@ describe('start-up initializer', () => {
     expect(principal.request.headers.get('Pragma')).toBe('no-cache');
     expect(principal.request.headers.get('Expires')).toBe('Sat, 01 Jan 2000 00:00:00 GMT');
     principal.flush({ appId: 'igrejademo', baseUrl: 'https://dev/', useBaseUrl: 'homolog', extra: 1 });
-    await aguardar();
+    await proximaTarefa();
     const hom = http.expectOne(CONFIG_FILES.homologacao);
     const prod = http.expectOne(CONFIG_FILES.producao);
     expect(hom.request.headers.get('Pragma')).toBe('no-cache');
@@ -93,7 +92,7 @@ describe('start-up initializer', () => {
   it('a failing variant file keeps the app from starting', async () => {
     const pronto = iniciar(false);
     http.expectOne(CONFIG_FILES.principal).flush({ appId: 'x' });
-    await aguardar();
+    await proximaTarefa();
     http.expectOne(CONFIG_FILES.homologacao).flush('x', { status: 404, statusText: 'Not Found' });
     http.expectOne(CONFIG_FILES.producao).flush({});
     await expect(pronto).rejects.toBeTruthy();
@@ -109,7 +108,7 @@ describe('start-up initializer', () => {
     );
     const pronto = iniciar(true, undefined, () => passos.push('dados antecipados'));
     http.expectOne(CONFIG_FILES.principal).flush({ appId: 'igrejademo' });
-    await aguardar();
+    await proximaTarefa();
     expect(passos).toEqual(['contexto iniciado', 'dados antecipados']);
     void pronto;
   });

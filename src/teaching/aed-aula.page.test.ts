@@ -6,12 +6,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
 import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
 import { FALHAS_SEM_TEXTO } from '../core/testing/falhas-sem-texto';
+import { telaEstavel } from '../core/testing/form-fixture';
 import { setUpTestBed } from '../core/testing/test-bed';
 import { ToastServiceFake } from '../context/toast.service.fake';
 import { AedAulaPage } from './aed-aula.page';
 import type { AulaEad, QuestaoEad } from './ead-records';
-
-const esperar = () => new Promise((pronto) => setTimeout(pronto, 20));
 
 function questao(codigo: number, marcas: Partial<QuestaoEad> = {}): QuestaoEad {
   return {
@@ -104,7 +103,7 @@ describe('AedAulaPage', () => {
   });
 
   it('sends two marks of one question as true; a refusal keeps the questionnaire and the marks', async () => {
-    const { page, texto, caixas, marcar } = await montar();
+    const { fixture, page, texto, caixas, marcar } = await montar();
     await marcar(0);
     await marcar(2);
     void page.salvar();
@@ -120,7 +119,7 @@ describe('AedAulaPage', () => {
     expect(segunda.alternativaCerta01).toBe(false);
     expect(envio.request.body.concluir).toBe(false);
     envio.flush({ sucesso: false, mensagem: 'Este conteúdo já foi concluído.' });
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts).toEqual([['danger', 'Este conteúdo já foi concluído.', 'Erro']]);
     expect(texto()).toContain('Avaliação');
     expect(caixas().map((c) => c.checked)).toEqual([true, false, true, false, false, false]);
@@ -128,16 +127,16 @@ describe('AedAulaPage', () => {
 
     void page.salvar();
     http.expectOne('/SalvarEadResposta').flush({ sucesso: true, mensagem: 'Respostas salvas com sucesso!' });
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts.at(-1)).toEqual(['success', 'Respostas salvas com sucesso!']);
   });
 
   it.each(FALHAS_SEM_TEXTO)('answers failing by %s say so and keep the marks to send again', async (_c, falhar) => {
-    const { page, caixas, marcar } = await montar();
+    const { fixture, page, caixas, marcar } = await montar();
     await marcar(1);
     void page.concluir();
     falhar(http.expectOne('/SalvarEadResposta'));
-    await esperar();
+    await telaEstavel(fixture);
     expect(toasts).toEqual([['danger', MENSAGEM_FALHA_COMUNICACAO, 'Erro']]);
     expect(page.avaliacaoConcluida()).toBe(false);
     expect(caixas().map((c) => c.checked)).toEqual([false, true, false, false, false, false]);
@@ -145,12 +144,12 @@ describe('AedAulaPage', () => {
   });
 
   it('concluding hides the questionnaire at once, then shows what the platform reports', async () => {
-    const { page, texto, botao } = await montar();
+    const { fixture, page, texto, botao } = await montar();
     void page.concluir();
     const envio = http.expectOne('/SalvarEadResposta');
     expect(envio.request.body.concluir).toBe(true);
     envio.flush({ sucesso: true, mensagem: 'Conteúdo concluído com sucesso!' });
-    await esperar();
+    await telaEstavel(fixture);
     expect(texto()).not.toContain('Avaliação');
     // until the platform's record of the conclusion has come, nothing more is sent
     expect(botao('Concluir')?.disabled).toBe(true);
@@ -160,7 +159,7 @@ describe('AedAulaPage', () => {
     http
       .expectOne('/ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41')
       .flush({ ...AULA, dataConclusao: '2025-03-01T10:00:00Z', nota: 6.7 });
-    await esperar();
+    await telaEstavel(fixture);
     expect(texto()).toContain('Concluído');
     expect(texto()).toContain('Nota: 6,7');
     expect(botao('Concluir')).toBeUndefined();
@@ -203,18 +202,18 @@ describe('AedAulaPage', () => {
   });
 
   it('a lesson without questions has no questionnaire and concludes with an empty list', async () => {
-    const { page, texto, botao } = await montar({ ...AULA, avaliacao: [], urlThumbnail: '' });
+    const { fixture, page, texto, botao } = await montar({ ...AULA, avaliacao: [], urlThumbnail: '' });
     expect(texto()).not.toContain('Avaliação');
     expect(botao('Salvar')).toBeUndefined();
     void page.concluir();
     const envio = http.expectOne('/SalvarEadResposta');
     expect(envio.request.body.avaliacao).toEqual([]);
     envio.flush({ sucesso: true, mensagem: 'ok' });
-    await esperar();
+    await telaEstavel(fixture);
     http
       .expectOne('/ObterAulaEad?codEnsinoCursoGradeEad=4101&codEnsinoTurma=41')
       .flush({ ...AULA, avaliacao: [], dataConclusao: '2025-03-01' });
-    await esperar();
+    await telaEstavel(fixture);
     expect(texto()).toContain('Concluído');
     expect(texto()).not.toContain('Nota:');
   });

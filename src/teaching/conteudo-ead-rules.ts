@@ -1,5 +1,4 @@
-import { obterDefinicoes } from '../context/menu-definicoes';
-import { type EnsinoDefinicoes, ensino } from './ensino-menu';
+import { ensino } from './ensino-menu';
 
 /** Longer texts are cut here on the content cards. */
 export const LIMITE_LINHA = 32;
@@ -24,6 +23,5 @@ export function linhaDoTitulo(descricao: string): string {
 
 /** The lesson page of one content: the lesson route's address prefix, the class group, the content. */
 export function enderecoDaAula(codEnsinoTurma: number, codEnsinoCursoGradeEad: number): string {
-  const prefixo = (obterDefinicoes<EnsinoDefinicoes>('ensino') ?? ensino).eadAula.url;
-  return `${prefixo}/${codEnsinoTurma}/${codEnsinoCursoGradeEad}`;
+  return `${ensino.eadAula.url}/${codEnsinoTurma}/${codEnsinoCursoGradeEad}`;
 }

@@ -1,15 +1,10 @@
-import { obterDefinicoes } from '../context/menu-definicoes';
 import { ensino } from './ensino-menu';
+import { EnsinoModule } from './ensino.routes';
 
 describe('teaching module', () => {
-  it('registers "ensino" with the lesson address prefix in place of the placeholder', async () => {
-    // Test files share their modules: another test may have loaded the routes (and so registered them) already.
-    if (!obterDefinicoes('ensino')) {
-      expect(ensino.eadAula.url).toBe('path');
-    }
-    await import('./ensino.routes');
-    const registrado = obterDefinicoes<typeof ensino>('ensino');
-    expect(registrado?.eadAula.url).toBe('/aula');
-    expect(registrado?.ead.path).toBe('ead/:codEnsinoTurma');
+  it('declares its routes by the entries, the lesson address prefix computed from its path', () => {
+    expect(ensino.eadAula.url).toBe('/aula');
+    expect(ensino.ead.path).toBe('ead/:codEnsinoTurma');
+    expect(EnsinoModule.map((rota) => rota.path)).toEqual([ensino.ead.path, ensino.eadAula.path]);
   });
 });

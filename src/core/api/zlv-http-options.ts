@@ -5,7 +5,8 @@ export const SKIP_RESPONSE_STATUS_HEADER = 'ZlvInterceptorSkipResponseStatus';
 
 /** What a form needs for the client to end its pending submission when a call fails. */
 export interface ZlvSubmittingForm {
-  enableSubmitEvents?: boolean;
+  /** Whether the form keeps its submitting state (the form component's input of that name). */
+  enableSubmitEvents?: () => boolean;
   onSubmitEnd(options?: { resetSubmmitedFlag?: boolean; resetFormState?: boolean }): void;
 }
 

@@ -30,7 +30,10 @@ function acompanhar(o: Observable<unknown>): Resultado {
 
 class FormFalso implements ZlvSubmittingForm {
   chamadas: unknown[] = [];
-  constructor(public enableSubmitEvents: boolean) {}
+  readonly enableSubmitEvents: () => boolean;
+  constructor(comEventos: boolean) {
+    this.enableSubmitEvents = () => comEventos;
+  }
   onSubmitEnd(options?: unknown): void {
     this.chamadas.push(options);
   }

@@ -116,7 +116,7 @@ export class ZlvHttpService {
 
   private tratarErro(e: unknown, options: ZlvHttpOptions): Observable<never> {
     for (const form of options.zlvForms ?? []) {
-      if (form.enableSubmitEvents) {
+      if (form.enableSubmitEvents?.()) {
         form.onSubmitEnd({ resetFormState: false });
       }
     }

@@ -7,7 +7,8 @@ import { CONFIG_PROVIDER } from '../config/config-holder';
 import { DadosToken } from '../token/dados-token';
 import { APP_CONTEXT_SERVICE } from '../token/app-context-service';
 import { API_COMMUNICATION_ERROR_HANDLER, type ApiCommunicationErrorHandler } from './api-communication-error-handler';
-import { ZlvTokenInterceptor, zlvTokenInterceptor } from './zlv-token.interceptor';
+import { RenovacaoDeToken } from './renovacao-de-token';
+import { zlvTokenInterceptor } from './zlv-token.interceptor';
 import { setUpTestBed } from '../testing/test-bed';
 
 const BASE = 'https://api.igreja.test/api/servico/';
@@ -18,7 +19,7 @@ interface Resultado {
   completo: boolean;
 }
 
-describe('ZlvTokenInterceptor', () => {
+describe('zlvTokenInterceptor', () => {
   let http: HttpClient;
   let mock: HttpTestingController;
   let usuario: DadosToken;
@@ -105,9 +106,9 @@ describe('ZlvTokenInterceptor', () => {
   });
 
   describe('token renewal', () => {
-    let passo: ZlvTokenInterceptor;
+    let passo: RenovacaoDeToken;
     beforeEach(() => {
-      passo = TestBed.inject(ZlvTokenInterceptor);
+      passo = TestBed.inject(RenovacaoDeToken);
     });
 
     it('an expiring token: one renewal, the others wait and go out with the token they were prepared with', () => {
@@ -209,7 +210,7 @@ describe('ZlvTokenInterceptor', () => {
       const controle = TestBed.inject(HttpTestingController);
       controle.expectOne(BASE + 'Um').flush('r1');
       expect(r).toEqual(['r1']);
-      expect(TestBed.inject(ZlvTokenInterceptor).refreshingToken).toBe(false);
+      expect(TestBed.inject(RenovacaoDeToken).refreshingToken).toBe(false);
       mock = controle;
     });
   });

@@ -15,6 +15,7 @@ import { ZlvFormGroup } from './zlv-form-group';
 import { ZlvFormControlInit } from './zlv-form-init';
 import { ZlvSelectItem } from './zlv-select-item';
 import { setUpTestBed } from '../testing/test-bed';
+import { proximaTarefa } from '../testing/proxima-tarefa';
 
 @Component({
   imports: [
@@ -56,7 +57,7 @@ async function montar() {
   fixture.autoDetectChanges();
   await fixture.whenStable();
   // the masks attach once the inner inputs exist
-  await new Promise((r) => setTimeout(r));
+  await proximaTarefa();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const input = (nome: string) => el.querySelector(`[name="${nome}"] ion-input input`) as HTMLInputElement;
@@ -138,12 +139,12 @@ describe('input controls', () => {
   it('date input shows DD/MM/YYYY, bounds the picker and writes an ISO date text', async () => {
     const { host, fixture, input } = await montar();
     const data = fixture.debugElement.query((d) => d.name === 'app-date-input').componentInstance as DateInputComponent;
-    expect([data.minTexto, data.maxTexto]).toEqual(['1900-01-01', '2030-12-31']);
+    expect([data.minTexto(), data.maxTexto()]).toEqual(['1900-01-01', '2030-12-31']);
 
     host.form.updateFormGroup({ nascimento: '1990-05-20T00:00:00' });
     await fixture.whenStable();
     expect(input('nascimento').value).toBe('20/05/1990');
-    expect(data.valorIso).toBe('1990-05-20');
+    expect(data.valorIso()).toBe('1990-05-20');
 
     data.escolher('1985-11-03');
     await fixture.whenStable();

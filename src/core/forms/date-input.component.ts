@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -16,27 +16,27 @@ const DATA_ISO = /^\d{4}-\d{2}-\d{2}/;
   template: `
     @if (formControl; as control) {
       <ion-input
-        [value]="textoExibido"
+        [value]="textoExibido()"
         [readonly]="true"
-        [disabled]="control.disabled"
+        [disabled]="estado().desativado"
         labelPlacement="floating"
-        [required]="isRequired()"
-        [errorText]="textoDoErro"
+        [required]="requerido()"
+        [errorText]="textoDoErro()"
         aria-haspopup="dialog"
         (click)="abrir()"
         (keydown.enter)="abrir()"
         (keydown.space)="$event.preventDefault(); abrir()"
       >
-        <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+        <div slot="label" [class.zlv-label-required]="requerido()">{{ label() }}</div>
       </ion-input>
-      <ion-modal [isOpen]="aberto" (didDismiss)="fechar()" class="zlv-date-modal">
+      <ion-modal [isOpen]="aberto()" (didDismiss)="fechar()" class="zlv-date-modal">
         <ng-template>
           <ion-datetime
             presentation="date"
             [locale]="datas.currentLocaleForDate"
-            [value]="valorIso"
-            [min]="minTexto"
-            [max]="maxTexto"
+            [value]="valorIso()"
+            [min]="minTexto()"
+            [max]="maxTexto()"
             [showDefaultButtons]="true"
             cancelText="Cancelar"
             doneText="Confirmar"
@@ -49,51 +49,42 @@ const DATA_ISO = /^\d{4}-\d{2}-\d{2}/;
   styleUrl: './control.scss',
 })
 export class DateInputComponent extends ZlvBaseControl {
-  @Input() label = '';
+  readonly label = input('');
+  readonly min = input<Date | string | null | undefined>();
+  readonly max = input<Date | string | null | undefined>();
 
   protected readonly datas = inject(ZlvDateService);
-  aberto = false;
-  minTexto?: string;
-  maxTexto?: string;
+  readonly aberto = signal(false);
+  readonly minTexto = computed(() => this.limite(this.min()));
+  readonly maxTexto = computed(() => this.limite(this.max()));
 
-  @Input()
-  set min(valor: Date | string | null | undefined) {
-    this.minTexto = this.limite(valor);
-  }
+  override validationSummaryPropertyName = () => this.label() || this.formControlName;
 
-  @Input()
-  set max(valor: Date | string | null | undefined) {
-    this.maxTexto = this.limite(valor);
-  }
-
-  override validationSummaryPropertyName = () => this.label || this.formControlName;
-
-  get textoExibido(): string {
-    const valor = this.formControl?.value as Date | string | null | undefined;
+  readonly textoExibido = computed(() => {
+    const valor = this.estado().valor as Date | string | null | undefined;
     if (!valor) {
       return '';
     }
     return this.datas.formatShort(typeof valor === 'string' && DATA_ISO.test(valor) ? valor.slice(0, 10) : valor);
-  }
+  });
 
-  get valorIso(): string | undefined {
-    const valor = this.formControl?.value as Date | string | null | undefined;
+  readonly valorIso = computed(() => {
+    const valor = this.estado().valor as Date | string | null | undefined;
     if (valor instanceof Date) {
       return this.datas.format(valor, 'yyyy-MM-dd');
     }
     return typeof valor === 'string' && DATA_ISO.test(valor) ? valor.slice(0, 10) : undefined;
-  }
+  });
 
   abrir(): void {
     if (this.formControl?.enabled) {
-      this.aberto = true;
+      this.aberto.set(true);
     }
   }
 
   fechar(): void {
-    this.aberto = false;
+    this.aberto.set(false);
     this.formControl?.markAsTouched();
-    this.cdr.markForCheck();
   }
 
   escolher(valor: string | string[] | null | undefined): void {
@@ -103,7 +94,6 @@ export class DateInputComponent extends ZlvBaseControl {
     }
     this.formControl.setValue(texto.slice(0, 10));
     this.formControl.markAsDirty();
-    this.cdr.markForCheck();
   }
 
   private limite(valor: Date | string | null | undefined): string | undefined {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 
@@ -19,17 +19,17 @@ import { ZlvInputEmailValidationDirective } from './zlv-input-email-validation.d
         autocomplete="email"
         labelPlacement="floating"
         zlvInputEmailValidation="email"
-        [required]="isRequired()"
-        [errorText]="textoDoErro"
+        [required]="requerido()"
+        [errorText]="textoDoErro()"
       >
-        <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+        <div slot="label" [class.zlv-label-required]="requerido()">{{ label() }}</div>
       </ion-input>
     }
   `,
   styleUrl: './control.scss',
 })
 export class EmailInputComponent extends ZlvBaseControl {
-  @Input() label = '';
+  readonly label = input('');
 
-  override validationSummaryPropertyName = () => this.label || this.formControlName;
+  override validationSummaryPropertyName = () => this.label() || this.formControlName;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 
@@ -13,23 +13,23 @@ import { ZlvBaseControl } from './zlv-base-control';
     @if (formControl; as control) {
       <ion-input
         [formControl]="control"
-        [type]="type"
+        [type]="type()"
         labelPlacement="floating"
-        [class]="cssClassInput"
-        [required]="isRequired()"
-        [errorText]="textoDoErro"
+        [class]="cssClassInput()"
+        [required]="requerido()"
+        [errorText]="textoDoErro()"
       >
-        <div slot="label" [class]="cssClassLabel" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+        <div slot="label" [class]="cssClassLabel()" [class.zlv-label-required]="requerido()">{{ label() }}</div>
       </ion-input>
     }
   `,
   styleUrl: './control.scss',
 })
 export class InputComponent extends ZlvBaseControl {
-  @Input() label = '';
-  @Input() type = 'text';
-  @Input() cssClassLabel = '';
-  @Input() cssClassInput = '';
+  readonly label = input('');
+  readonly type = input('text');
+  readonly cssClassLabel = input('');
+  readonly cssClassInput = input('');
 
-  override validationSummaryPropertyName = () => this.label || this.formControlName;
+  override validationSummaryPropertyName = () => this.label() || this.formControlName;
 }

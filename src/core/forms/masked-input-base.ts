@@ -1,4 +1,4 @@
-import { type AfterViewInit, Directive, Input } from '@angular/core';
+import { type AfterViewInit, Directive, input } from '@angular/core';
 import { Maskito, type MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { ZlvBaseControl } from './zlv-base-control';
@@ -11,7 +11,7 @@ type IonInputElement = HTMLElement & { getInputElement?: () => Promise<HTMLInput
 @Directive()
 export abstract class MaskedInputBase extends ZlvBaseControl implements AfterViewInit {
   /** A fixed mask, or a function that gives the mask for the current text. */
-  @Input() mask?: ZlvMaskDef;
+  readonly mask = input<ZlvMaskDef>();
 
   protected maskOptions?: MaskitoOptions;
   private maskito?: Maskito;
@@ -37,11 +37,12 @@ export abstract class MaskedInputBase extends ZlvBaseControl implements AfterVie
     if (!input) {
       throw new Error('Input not found!');
     }
-    if (!this.mask) {
+    const mask = this.mask();
+    if (!mask) {
       const padrao = this.defaultMask();
       this.maskOptions = Array.isArray(padrao) || typeof padrao === 'function' ? this.optionsFor(padrao) : padrao;
     } else {
-      this.maskOptions = this.optionsFor(this.mask);
+      this.maskOptions = this.optionsFor(mask);
     }
     this.maskito = new Maskito(input, this.maskOptions);
     this.destroyRef.onDestroy(() => this.maskito?.destroy());

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 
@@ -18,26 +18,26 @@ import { MaskedInputBase, type ZlvMaskDef } from './masked-input-base';
         type="tel"
         inputmode="tel"
         labelPlacement="floating"
-        [zlvInputTelefoneValidation]="zlType"
-        [required]="isRequired()"
-        [errorText]="textoDoErro"
+        [zlvInputTelefoneValidation]="zlType()"
+        [required]="requerido()"
+        [errorText]="textoDoErro()"
       >
-        <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+        <div slot="label" [class.zlv-label-required]="requerido()">{{ label() }}</div>
       </ion-input>
     }
   `,
   styleUrl: './control.scss',
 })
 export class PhoneInputComponent extends MaskedInputBase {
-  @Input() label = '';
-  @Input() zlType = 'telefonegenerico';
+  readonly label = input('');
+  readonly zlType = input('telefonegenerico');
 
   private readonly telefones = inject(ZlvPhoneService);
 
-  override validationSummaryPropertyName = () => this.label || this.formControlName;
+  override validationSummaryPropertyName = () => this.label() || this.formControlName;
 
   protected defaultMask(): ZlvMaskDef {
-    return this.zlType === 'telefonegenerico'
+    return this.zlType() === 'telefonegenerico'
       ? (texto) => this.telefones.getMask(texto)
       : this.telefones.telefoneMask();
   }

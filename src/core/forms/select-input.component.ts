@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, untracked } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -21,17 +21,17 @@ function mesmoId(a: unknown, b: unknown): boolean {
       <ion-select
         [formControl]="control"
         [compareWith]="compararIds"
-        [placeholder]="placeholder"
+        [placeholder]="placeholder()"
         labelPlacement="floating"
         cancelText="Cancelar"
         okText="Confirmar"
-        [errorText]="textoDoErro"
+        [errorText]="textoDoErro()"
       >
-        <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
-        @if (showEmptyOption) {
-          <ion-select-option [value]="0">{{ emptyOptionLabel }}</ion-select-option>
+        <div slot="label" [class.zlv-label-required]="requerido()">{{ label() }}</div>
+        @if (showEmptyOption()) {
+          <ion-select-option [value]="0">{{ emptyOptionLabel() }}</ion-select-option>
         }
-        @for (item of itens; track item.id) {
+        @for (item of itens(); track item.id) {
           <ion-select-option [value]="item.id">{{ item.text }}</ion-select-option>
         }
       </ion-select>
@@ -40,33 +40,34 @@ function mesmoId(a: unknown, b: unknown): boolean {
   styleUrl: './control.scss',
 })
 export class SelectInputComponent extends ZlvBaseControl {
-  @Input() label = '';
-  @Input() placeholder = '';
-  @Input() showEmptyOption = false;
-  @Input() emptyOptionLabel = 'NÃO INFORMADO';
+  readonly label = input('');
+  readonly placeholder = input('');
+  readonly showEmptyOption = input(false);
+  readonly emptyOptionLabel = input('NÃO INFORMADO');
+  readonly itens = input<ZlvSelectItem[], ZlvSelectItem[] | null | undefined>([], {
+    transform: (itens) => itens ?? [],
+  });
 
   readonly compararIds = mesmoId;
-  private _itens: ZlvSelectItem[] = [];
 
-  @Input()
-  set itens(itens: ZlvSelectItem[] | null | undefined) {
-    this._itens = itens ?? [];
-    this.limparValorAusente();
-  }
-  get itens(): ZlvSelectItem[] {
-    return this._itens;
-  }
+  override validationSummaryPropertyName = () => this.label() || this.formControlName;
 
-  override validationSummaryPropertyName = () => this.label || this.formControlName;
+  constructor() {
+    super();
+    effect(() => {
+      const itens = this.itens();
+      untracked(() => this.limparValorAusente(itens));
+    });
+  }
 
   /** A chosen value that the new list lacks is cleared once the current update has finished. */
-  private limparValorAusente(): void {
+  private limparValorAusente(itens: ZlvSelectItem[]): void {
     const control = this.formControl;
     const valor = control?.value;
     if (!control || valor === null || valor === undefined || valor === '' || valor === 0) {
       return;
     }
-    if (!this._itens.some((item) => mesmoId(item.id, valor))) {
+    if (!itens.some((item) => mesmoId(item.id, valor))) {
       queueMicrotask(() => {
         if (control.value === valor) {
           control.setValue(null);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
@@ -16,14 +16,14 @@ import { ZlvBaseControl } from './zlv-base-control';
         [formControl]="control"
         [rows]="5"
         [autoGrow]="true"
-        [placeholder]="placeholder"
-        [labelPlacement]="label ? 'floating' : 'start'"
-        [attr.aria-label]="label ? null : placeholder || null"
-        [required]="isRequired()"
-        [errorText]="textoDoErro"
+        [placeholder]="placeholder()"
+        [labelPlacement]="label() ? 'floating' : 'start'"
+        [attr.aria-label]="label() ? null : placeholder() || null"
+        [required]="requerido()"
+        [errorText]="textoDoErro()"
       >
-        @if (label) {
-          <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+        @if (label()) {
+          <div slot="label" [class.zlv-label-required]="requerido()">{{ label() }}</div>
         }
       </ion-textarea>
     }
@@ -31,8 +31,8 @@ import { ZlvBaseControl } from './zlv-base-control';
   styleUrl: './control.scss',
 })
 export class TextAreaInputComponent extends ZlvBaseControl {
-  @Input() label = '';
-  @Input() placeholder = '';
+  readonly label = input('');
+  readonly placeholder = input('');
 
-  override validationSummaryPropertyName = () => this.label || this.formControlName;
+  override validationSummaryPropertyName = () => this.label() || this.formControlName;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { MaskitoOptions } from '@maskito/core';
@@ -19,15 +19,15 @@ import { MaskedInputBase } from './masked-input-base';
         [formControl]="control"
         type="text"
         inputmode="decimal"
-        [placeholder]="placeholder"
-        [labelPlacement]="label ? 'floating' : 'start'"
+        [placeholder]="placeholder()"
+        [labelPlacement]="label() ? 'floating' : 'start'"
         zlvInputNumeroValidation
         [inputMascarado]="true"
-        [required]="isRequired()"
-        [errorText]="textoDoErro"
+        [required]="requerido()"
+        [errorText]="textoDoErro()"
       >
-        @if (label) {
-          <div slot="label" [class.zlv-label-required]="isRequired()">{{ label }}</div>
+        @if (label()) {
+          <div slot="label" [class.zlv-label-required]="requerido()">{{ label() }}</div>
         }
       </ion-input>
     }
@@ -35,11 +35,11 @@ import { MaskedInputBase } from './masked-input-base';
   styleUrl: './control.scss',
 })
 export class ValorInputComponent extends MaskedInputBase {
-  @Input() label = '';
-  @Input() zlPorcentagem = false;
-  @Input() numeroCasaDecimal = 2;
-  @Input() requerCasaDecimal = false;
-  @Input() numeroNegativo = false;
+  readonly label = input('');
+  readonly zlPorcentagem = input(false);
+  readonly numeroCasaDecimal = input(2);
+  readonly requerCasaDecimal = input(false);
+  readonly numeroNegativo = input(false);
 
   readonly zlPlaceHolder = 'R$ 0,00';
   readonly exibirAntesValor = 'R$ ';
@@ -47,21 +47,19 @@ export class ValorInputComponent extends MaskedInputBase {
 
   private readonly valores = inject(ZlvValorInputService);
 
-  override validationSummaryPropertyName = () => this.label || this.formControlName;
+  override validationSummaryPropertyName = () => this.label() || this.formControlName;
 
-  get placeholder(): string {
-    return this.zlPorcentagem ? '0,000 %' : this.zlPlaceHolder;
-  }
+  readonly placeholder = computed(() => (this.zlPorcentagem() ? '0,000 %' : this.zlPlaceHolder));
 
   protected defaultMask(): MaskitoOptions {
     return this.valores.getMask({
-      ehPorcentagem: this.zlPorcentagem,
+      ehPorcentagem: this.zlPorcentagem(),
       zlPlaceHolder: this.zlPlaceHolder,
       exibirAntesValor: this.exibirAntesValor,
       exibirAposValor: this.exibirAposValor,
-      numeroCasaDecimal: this.numeroCasaDecimal,
-      numeroNegativo: this.numeroNegativo,
-      requerCasaDecimal: this.requerCasaDecimal,
+      numeroCasaDecimal: this.numeroCasaDecimal(),
+      numeroNegativo: this.numeroNegativo(),
+      requerCasaDecimal: this.requerCasaDecimal(),
     });
   }
 

@@ -5,6 +5,7 @@ import { ZlvFormControl } from './zlv-form-control';
 import { GENERIC_ERROR_MESSAGE, ZlvFormGroup } from './zlv-form-group';
 import { ZlvFormArrayInit, ZlvFormControlInit, ZlvFormGroupInit } from './zlv-form-init';
 import { ZlvValidators } from './zlv-validators';
+import { proximaTarefa } from '../testing/proxima-tarefa';
 
 interface Item {
   codigo: number;
@@ -132,7 +133,7 @@ describe('ZlvFormGroup', () => {
         expect(await resultado).toBe(false);
         expect(form.formGroup.get('cpf')?.errors).toEqual({ genericErrorMessage: GENERIC_ERROR_MESSAGE });
         expect(form.formGroup.get('cpf')?.status).toBe('INVALID');
-        await new Promise((r) => setTimeout(r));
+        await proximaTarefa();
         expect(relatadas).toEqual([falha]);
       } finally {
         config.onUnhandledError = anterior;

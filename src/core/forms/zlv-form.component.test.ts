@@ -11,6 +11,7 @@ import { ZlvFormGroup } from './zlv-form-group';
 import { ZlvFormControlInit } from './zlv-form-init';
 import { ZlvValidators } from './zlv-validators';
 import { setUpTestBed } from '../testing/test-bed';
+import { proximaTarefa } from '../testing/proxima-tarefa';
 
 @Component({
   imports: [ZlvFormComponent, InputComponent, EmailInputComponent],
@@ -27,7 +28,7 @@ import { setUpTestBed } from '../testing/test-bed';
       <app-email-input name="email" label="E-mail" />
       <app-input name="senha" label="Senha" type="password" />
       <app-input name="confirmacao" />
-      <button type="submit" [disabled]="f.submitting">Enviar</button>
+      <button type="submit" [disabled]="f.submitting()">Enviar</button>
     </zlv-form>
   `,
 })
@@ -144,8 +145,8 @@ describe('ZlvFormComponent', () => {
 
     expect(host.envios.length).toBe(1);
     const zlvForm = host.envios[0].zlvForm;
-    expect(zlvForm.submitting).toBe(true);
-    expect(zlvForm.submitted).toBe(true);
+    expect(zlvForm.submitting()).toBe(true);
+    expect(zlvForm.submitted()).toBe(true);
     expect((el.querySelector('button[type="submit"]:not(.zlv-hidden-submit)') as HTMLButtonElement).disabled).toBe(
       true,
     );
@@ -155,13 +156,13 @@ describe('ZlvFormComponent', () => {
     expect(host.envios.length).toBe(1);
 
     host.form.formGroup.markAllAsTouched();
-    zlvForm.validationSummaryErros = ['* Nome completo é obrigatório.'];
+    zlvForm.validationSummaryErros.set(['* Nome completo é obrigatório.']);
     zlvForm.onSubmitEnd();
     await fixture.whenStable();
 
-    expect(zlvForm.submitting).toBe(false);
-    expect(zlvForm.submitted).toBe(false);
-    expect(zlvForm.validationSummaryErros).toEqual([]);
+    expect(zlvForm.submitting()).toBe(false);
+    expect(zlvForm.submitted()).toBe(false);
+    expect(zlvForm.validationSummaryErros()).toEqual([]);
     expect(host.form.formGroup.get('nome')?.touched).toBe(false);
     expect(host.form.getFormValue()).toEqual({
       nome: 'Maria',
@@ -198,7 +199,7 @@ describe('ZlvFormComponent', () => {
     expect(resumo(el)).toEqual(['* E-mail é um endereço de e-mail inválido.']);
     expect(host.envios).toEqual([]);
     const zlvForm = TestBedForm(fixture);
-    expect(zlvForm.submitting).toBe(false);
+    expect(zlvForm.submitting()).toBe(false);
   });
 
   it('asks the user to wait while an asynchronous rule has not answered', async () => {
@@ -213,7 +214,7 @@ describe('ZlvFormComponent', () => {
 
     expect(notificacoes).toEqual([MENSAGEM_VALIDACAO_PENDENTE]);
     expect(host.envios).toEqual([]);
-    expect(zlvForm.submitting).toBe(false);
+    expect(zlvForm.submitting()).toBe(false);
   });
 });
 
@@ -239,7 +240,7 @@ async function mostrarFoco() {
   const fixture = TestBed.createComponent(FocoHostComponent);
   fixture.autoDetectChanges();
   await fixture.whenStable();
-  await new Promise((r) => setTimeout(r));
+  await proximaTarefa();
   const el = fixture.nativeElement as HTMLElement;
   const input = (nome: string) => el.querySelector<HTMLInputElement>(`[name="${nome}"] ion-input input`)!;
   return { fixture, el, input };
@@ -265,13 +266,13 @@ describe('ZlvFormComponent first focus while the previous page goes', () => {
     // A menu of the page that is leaving blurs whatever is active.
     input('apelido').blur();
     expect(document.activeElement).toBe(document.body);
-    await new Promise((r) => setTimeout(r));
+    await proximaTarefa();
     expect(document.activeElement).toBe(input('apelido'));
     expect(fixture.componentInstance.form.formGroup.touched).toBe(false);
 
     // Moving to another field is the user's choice and stays.
     input('cidade').focus();
-    await new Promise((r) => setTimeout(r));
+    await proximaTarefa();
     expect(document.activeElement).toBe(input('cidade'));
   });
 });
@@ -287,7 +288,8 @@ describe('ZlvBaseControl', () => {
     expect(confirmacao.isRequired()).toBe(false);
     expect(host.form.formGroup.contains('confirmacao')).toBe(true);
 
-    nome.name = 'apelido';
+    nome.name.set('apelido');
+    await fixture.whenStable();
     expect(host.form.formGroup.get('apelido')?.value).toBeNull();
     expect(nome.isRequired()).toBe(false);
 
@@ -303,7 +305,7 @@ describe('ZlvBaseControl', () => {
       new ZlvFormControlInit({ validacoes: [ZlvValidators.requiredIf(() => exigir)] }),
     );
     const controle = fixture.debugElement.query((d) => d.name === 'app-input').componentInstance as InputComponent;
-    controle.name = 'telefone';
+    controle.name.set('telefone');
     expect(controle.isRequired()).toBe(false);
     exigir = true;
     expect(controle.isRequired()).toBe(true);

@@ -1,24 +1,23 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  ContentChild,
   DestroyRef,
   ElementRef,
-  EventEmitter,
   Injector,
-  Input,
-  type OnChanges,
-  Output,
-  TemplateRef,
+  type TemplateRef,
   afterNextRender,
+  computed,
+  contentChild,
   inject,
+  input,
+  model,
+  output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
-import { Observable, type Subscription, of, tap } from 'rxjs';
+import { EMPTY, type Observable, of, switchMap, tap } from 'rxjs';
 
 import { ZLV_SUCCESS_MESSAGE_SERVICE } from '../api/success-message-service';
 import { limparFormatacao } from '../format/safe-html.pipe';
@@ -55,22 +54,19 @@ export interface ZlvSummaryContext {
   hostDirectives: [{ directive: ZlvFormHostDirective, inputs: ['formGroup'] }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <form [class]="classes" [attr.autocomplete]="autoComplete ? 'on' : 'off'" novalidate>
+    <form [class]="classes()" [attr.autocomplete]="autoComplete() ? 'on' : 'off'" novalidate>
       <!-- Always there, so that a screen reader reads out each summary as it appears. -->
       <div class="zlv-validation-summary-area" role="alert">
-        @if (summaryTemplate) {
+        @if (summaryTemplate(); as layout) {
           <ng-container
-            *ngTemplateOutlet="
-              summaryTemplate;
-              context: { $implicit: validationSummaryErros, mensagem: mensagemDoResumo }
-            "
+            *ngTemplateOutlet="layout; context: { $implicit: validationSummaryErros(), mensagem: mensagemDoResumo() }"
           />
-        } @else if (customSummaryMessage || validationSummaryErros.length > 0) {
+        } @else if (customSummaryMessage() || validationSummaryErros().length > 0) {
           <div class="zlv-validation-summary" tabindex="-1">
-            @if (customSummaryMessage) {
-              <div class="zlv-validation-summary-item" [innerHTML]="mensagemDoResumo"></div>
+            @if (customSummaryMessage()) {
+              <div class="zlv-validation-summary-item" [innerHTML]="mensagemDoResumo()"></div>
             }
-            @for (erro of validationSummaryErros; track $index) {
+            @for (erro of validationSummaryErros(); track $index) {
               <div class="zlv-validation-summary-item" [innerHTML]="erro"></div>
             }
           </div>
@@ -105,90 +101,88 @@ export interface ZlvSummaryContext {
     }
   `,
 })
-export class ZlvFormComponent implements OnChanges {
+export class ZlvFormComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly messageService = inject(ZLV_SUCCESS_MESSAGE_SERVICE, { optional: true });
   private readonly injector = inject(Injector);
 
-  @Input() formGroup: ZlvGroup | null = null;
-  @Input() classes = '';
-  @Input() revalidateAllControlsOnSubmit = false;
-  @Input() showValidationSummaryForControlErrors = false;
-  @Input() submitting = false;
-  @Input() enableSubmitEvents = false;
-  @Input() validateOnCanDeactivate = true;
-  @Input() autoFocusFirstInput = true;
-  @Input() autoComplete = true;
-  @Input() customSummaryMessage: string | null | undefined = null;
+  readonly formGroup = input<ZlvGroup | null>(null);
+  readonly classes = input('');
+  readonly revalidateAllControlsOnSubmit = input(false);
+  readonly showValidationSummaryForControlErrors = input(false);
+  /** True while a valid submit is being processed; screens disable their submit buttons on it. */
+  readonly submitting = model(false);
+  readonly enableSubmitEvents = input(false);
+  readonly validateOnCanDeactivate = input(true);
+  readonly autoFocusFirstInput = input(true);
+  readonly autoComplete = input(true);
+  readonly customSummaryMessage = input<string | null | undefined>(null);
 
-  @Output() readonly zlvSubmit = new EventEmitter<ZlvSubmitEvent>();
+  readonly zlvSubmit = output<ZlvSubmitEvent>();
 
   /** A screen's own summary layout, marked `<ng-template #zlvSummary>`. */
-  @ContentChild('zlvSummary') summaryTemplate?: TemplateRef<ZlvSummaryContext>;
+  readonly summaryTemplate = contentChild<TemplateRef<ZlvSummaryContext>>('zlvSummary');
 
-  submitted = false;
+  readonly submitted = signal(false);
   /** The screen's message as the summary shows it: the screens put a server's text there, kept to its formatting. */
-  mensagemDoResumo = '';
-  validationSummaryErros: string[] = [];
+  readonly mensagemDoResumo = computed(() => limparFormatacao(this.customSummaryMessage() ?? ''));
+  readonly validationSummaryErros = signal<string[]>([]);
   /** Whether the fields show their own error texts: from a validation on submit until the form is reset. */
   readonly errosVisiveis = signal(false);
   readonly validationSummaryMappings = new Map<string, () => string>();
-
-  private resetSubscription?: Subscription;
 
   constructor() {
     inject(ZlvFormHostDirective)
       .ngSubmit.pipe(takeUntilDestroyed())
       .subscribe((event: Event) => this.submitIfValid(event));
+    // The model's reset empties the summary, whichever form is bound.
+    toObservable(this.formGroup)
+      .pipe(
+        switchMap((grupo) => grupo?.zlvFormGroup?.formResetedEvent ?? EMPTY),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        this.validationSummaryErros.set([]);
+        this.errosVisiveis.set(false);
+      });
     afterNextRender(() => this.focusFirstInput(), { injector: this.injector });
-    this.destroyRef.onDestroy(() => this.resetSubscription?.unsubscribe());
-  }
-
-  ngOnChanges(): void {
-    this.mensagemDoResumo = limparFormatacao(this.customSummaryMessage ?? '');
-    this.resetSubscription?.unsubscribe();
-    this.resetSubscription = this.formGroup?.zlvFormGroup?.formResetedEvent.subscribe(() => {
-      this.validationSummaryErros = [];
-      this.errosVisiveis.set(false);
-      this.cdr.markForCheck();
-    });
   }
 
   submitIfValid(event?: Event, callback?: (registro: ZlvSubmitEvent) => void): void {
+    const comEventos = this.enableSubmitEvents();
     // One submission at a time: a second submit (Enter in a field, a double tap) while one runs sends nothing.
-    if (this.enableSubmitEvents && this.submitting) {
+    if (comEventos && this.submitting()) {
       return;
     }
-    if (this.enableSubmitEvents) {
-      this.submitting = true;
+    if (comEventos) {
+      this.submitting.set(true);
     }
     this.isValid().subscribe((valido) => {
       if (valido) {
-        this.submitted = true;
+        this.submitted.set(true);
         const registro: ZlvSubmitEvent = { event, zlvForm: this };
         if (callback) {
           callback(registro);
         } else {
           this.zlvSubmit.emit(registro);
         }
-      } else if (this.formGroup?.status === 'PENDING') {
+      } else if (this.formGroup()?.status === 'PENDING') {
         this.messageService?.showNotificationMessage?.(MENSAGEM_VALIDACAO_PENDENTE);
         // The message asks the user to try again, so the submit gesture must be available again.
-        if (this.enableSubmitEvents) {
-          this.submitting = false;
+        if (comEventos) {
+          this.submitting.set(false);
         }
-      } else if (this.enableSubmitEvents) {
-        this.submitting = false;
+      } else if (comEventos) {
+        this.submitting.set(false);
       }
-      this.cdr.markForCheck();
     });
   }
 
   isValid(): Observable<boolean> {
-    const modelo = this.formGroup?.zlvFormGroup;
-    const validacao = modelo ? modelo.validate(this.revalidateAllControlsOnSubmit) : of(this.formGroup?.valid ?? true);
+    const grupo = this.formGroup();
+    const modelo = grupo?.zlvFormGroup;
+    const validacao = modelo ? modelo.validate(this.revalidateAllControlsOnSubmit()) : of(grupo?.valid ?? true);
     return validacao.pipe(
       tap(() => {
         this.errosVisiveis.set(true);
@@ -199,33 +193,31 @@ export class ZlvFormComponent implements OnChanges {
   }
 
   onSubmitEnd(options: ZlvSubmitEndOptions = {}): void {
-    if (!this.enableSubmitEvents) {
+    if (!this.enableSubmitEvents()) {
       return;
     }
     const { resetSubmmitedFlag = true, resetFormState = true } = options;
-    this.submitting = false;
+    this.submitting.set(false);
     if (resetSubmmitedFlag) {
-      this.submitted = false;
+      this.submitted.set(false);
     }
     if (resetFormState) {
-      this.formGroup?.zlvFormGroup?.resetFormStateOnly();
+      this.formGroup()?.zlvFormGroup?.resetFormStateOnly();
     }
-    this.cdr.markForCheck();
   }
 
   updateValidationSummaryErrors(): void {
-    const grupo = this.formGroup;
+    const grupo = this.formGroup();
     if (!grupo) {
       return;
     }
     const textos = this.getErrorsMessagesFromControl(grupo, '');
-    if (this.showValidationSummaryForControlErrors) {
+    if (this.showValidationSummaryForControlErrors()) {
       for (const [nome, filho] of Object.entries(grupo.controls)) {
         textos.push(...this.getErrorsMessagesFromControl(filho, this.getValidationSummaryMapping(nome)));
       }
     }
-    this.validationSummaryErros = textos;
-    this.cdr.markForCheck();
+    this.validationSummaryErros.set(textos);
   }
 
   getErrorsMessagesFromControl(control: AbstractControl, nome = ''): string[] {
@@ -252,7 +244,7 @@ export class ZlvFormComponent implements OnChanges {
   }
 
   focusElementWithErrors(): void {
-    if (this.validationSummaryErros.length > 0) {
+    if (this.validationSummaryErros().length > 0) {
       this.focarResumo();
       return;
     }
@@ -280,7 +272,7 @@ export class ZlvFormComponent implements OnChanges {
   }
 
   private focusFirstInput(): void {
-    if (!this.autoFocusFirstInput) {
+    if (!this.autoFocusFirstInput()) {
       return;
     }
     const host = this.host.nativeElement;
@@ -301,8 +293,9 @@ export class ZlvFormComponent implements OnChanges {
         setTimeout(() => {
           if (document.activeElement === document.body || document.activeElement === null) {
             // That blur was not the user's: a form not yet edited does not count as visited.
-            if (this.formGroup?.pristine) {
-              this.formGroup.markAsUntouched();
+            const grupo = this.formGroup();
+            if (grupo?.pristine) {
+              grupo.markAsUntouched();
             }
             focar();
           }

@@ -1,6 +1,7 @@
-import { Directive, Input, forwardRef } from '@angular/core';
+import { Directive, forwardRef, input } from '@angular/core';
 import { type AbstractControl, NG_VALIDATORS, type ValidationErrors, type Validator } from '@angular/forms';
 
+import { avisarMudancaDeRegra } from './regra-que-muda';
 import { ZlvResetValidationsDirective } from './zlv-reset-validations.directive';
 import { ZlvValidators } from './zlv-validators';
 
@@ -10,17 +11,20 @@ import { ZlvValidators } from './zlv-validators';
   providers: [{ provide: NG_VALIDATORS, useExisting: forwardRef(() => ZlvInputEmailValidationDirective), multi: true }],
 })
 export class ZlvInputEmailValidationDirective extends ZlvResetValidationsDirective implements Validator {
-  private tipo = '';
+  /** The rule's kind: the attribute's value. */
+  readonly tipo = input<string, string | null | undefined>('', {
+    alias: 'zlvInputEmailValidation',
+    transform: (tipo) => tipo ?? '',
+  });
   private aoMudar?: () => void;
 
-  @Input()
-  set zlvInputEmailValidation(tipo: string | null | undefined) {
-    this.tipo = tipo ?? '';
-    this.aoMudar?.();
+  constructor() {
+    super();
+    avisarMudancaDeRegra(this.tipo, () => this.aoMudar);
   }
 
   validate(control: AbstractControl): ValidationErrors | null {
-    return this.tipo === 'email' ? ZlvValidators.validadorEmail(control) : null;
+    return this.tipo() === 'email' ? ZlvValidators.validadorEmail(control) : null;
   }
 
   registerOnValidatorChange(fn: () => void): void {

@@ -1,4 +1,4 @@
-import { Directive, Input, forwardRef } from '@angular/core';
+import { Directive, forwardRef, input } from '@angular/core';
 import { type AbstractControl, NG_VALIDATORS, type ValidationErrors, type Validator } from '@angular/forms';
 
 import { converterNumero } from '../format/converter-numero';
@@ -74,17 +74,17 @@ export function validarNumero(valor: unknown, limites: ZlvLimitesNumero): Valida
   ],
 })
 export class ZlvInputNumeroValidationDirective extends ZlvResetValidationsDirective implements Validator {
-  @Input() min: unknown;
-  @Input() max: unknown;
-  @Input() maxDecimals: unknown;
-  @Input() inputMascarado = false;
+  readonly min = input<unknown>();
+  readonly max = input<unknown>();
+  readonly maxDecimals = input<unknown>();
+  readonly inputMascarado = input(false);
 
   validate(control: AbstractControl): ValidationErrors | null {
     return validarNumero(control.value, {
-      min: this.min,
-      max: this.max,
-      maxDecimals: this.maxDecimals,
-      mascarado: this.inputMascarado,
+      min: this.min(),
+      max: this.max(),
+      maxDecimals: this.maxDecimals(),
+      mascarado: this.inputMascarado(),
     });
   }
 }

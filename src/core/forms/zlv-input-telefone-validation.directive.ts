@@ -1,7 +1,8 @@
-import { Directive, Input, forwardRef, inject } from '@angular/core';
+import { Directive, forwardRef, inject, input } from '@angular/core';
 import { type AbstractControl, NG_VALIDATORS, type ValidationErrors, type Validator } from '@angular/forms';
 
 import { ZlvPhoneService } from '../format/zlv-phone.service';
+import { avisarMudancaDeRegra } from './regra-que-muda';
 import { ZlvResetValidationsDirective } from './zlv-reset-validations.directive';
 import { valorVazio } from './zlv-validators';
 
@@ -35,17 +36,20 @@ export function validarTelefone(tipo: string, valor: unknown, telefones: ZlvPhon
 })
 export class ZlvInputTelefoneValidationDirective extends ZlvResetValidationsDirective implements Validator {
   private readonly telefones = inject(ZlvPhoneService);
-  private tipo = '';
+  /** The rule's kind: the attribute's value. */
+  readonly tipo = input<string, string | null | undefined>('', {
+    alias: 'zlvInputTelefoneValidation',
+    transform: (tipo) => tipo ?? '',
+  });
   private aoMudar?: () => void;
 
-  @Input()
-  set zlvInputTelefoneValidation(tipo: string | null | undefined) {
-    this.tipo = tipo ?? '';
-    this.aoMudar?.();
+  constructor() {
+    super();
+    avisarMudancaDeRegra(this.tipo, () => this.aoMudar);
   }
 
   validate(control: AbstractControl): ValidationErrors | null {
-    return validarTelefone(this.tipo, control.value, this.telefones);
+    return validarTelefone(this.tipo(), control.value, this.telefones);
   }
 
   registerOnValidatorChange(fn: () => void): void {

@@ -1,4 +1,4 @@
-import { Directive, Injector, Input, type OnDestroy, type OnInit, inject } from '@angular/core';
+import { Directive, Injector, type OnDestroy, type OnInit, inject, input } from '@angular/core';
 import { type AbstractControl, ControlContainer, NgControl } from '@angular/forms';
 
 import type { ZlvMarks } from './zlv-form-init';
@@ -9,8 +9,8 @@ import type { ZlvMarks } from './zlv-form-init';
  */
 @Directive({ selector: '[zlvResetValidations]' })
 export class ZlvResetValidationsDirective implements OnInit, OnDestroy {
-  @Input() name?: string;
-  @Input() formControlName?: string;
+  readonly name = input<string>();
+  readonly formControlName = input<string>();
 
   private readonly container = inject(ControlContainer, { optional: true });
   // Read late: a rule attribute is itself a dependency of the element's control binding.
@@ -29,7 +29,7 @@ export class ZlvResetValidationsDirective implements OnInit, OnDestroy {
   }
 
   private localizarControl(): AbstractControl | null {
-    const nome = this.formControlName ?? this.name;
+    const nome = this.formControlName() ?? this.name();
     const doContainer = nome ? this.container?.control?.get(nome) : null;
     return doContainer ?? this.injector.get(NgControl, null, { self: true })?.control ?? null;
   }

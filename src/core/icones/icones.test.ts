@@ -1,5 +1,5 @@
-import chevronForwardSvg from 'ionicons-svg/chevron-forward.svg';
-import logOutOutlineSvg from 'ionicons-svg/log-out-outline.svg';
+import chevronForwardSvg from 'ionicons-svg/chevron-forward.svg' with { loader: 'text' };
+import logOutOutlineSvg from 'ionicons-svg/log-out-outline.svg' with { loader: 'text' };
 import { chevronForward, logOutOutline } from 'ionicons/icons';
 
 import { urlDoIcone } from './icones';

@@ -7,7 +7,7 @@ export function urlDoIcone(svg: string): string {
 
 /**
  * Registers icons given as SVG text, each under its name (as `addIcons` does with the toolkit's icon set). The
- * screens of the start import each of their icons on its own (`import play from 'ionicons-svg/play.svg'`), so that
+ * screens of the start import each of their icons on its own (`import play from 'ionicons-svg/play.svg' with { loader: 'text' }`), so that
  * the start carries only the icons its first screen draws; the other screens take theirs from the toolkit's icon
  * set, which then loads only with them.
  */

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { focaveis, focoAtual } from './focaveis';
@@ -8,7 +8,16 @@ import { focaveis, focoAtual } from './focaveis';
  * open (the toolkit keeps the focus in only while there is page after the menu to Tab into), and when it closes without
  * having opened a page the focus goes back to the control that opened it.
  */
-@Directive({ selector: 'ion-menu[zlvMenuFoco]' })
+@Directive({
+  selector: 'ion-menu[zlvMenuFoco]',
+  host: {
+    '(document:focusin)': 'focoEntrou($event)',
+    '(ionWillOpen)': 'aoAbrir()',
+    '(ionDidOpen)': 'aberta()',
+    '(ionDidClose)': 'fechada()',
+    '(keydown)': 'tecla($event)',
+  },
+})
 export class MenuFocoDirective {
   private readonly menu = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly router = inject(Router);
@@ -20,7 +29,6 @@ export class MenuFocoDirective {
 
   // The toolkit takes the focus away before the menu opens: the control that had it is remembered as it gets it
   // (the control itself, inside the toolkit's button: its host cannot take the focus back).
-  @HostListener('document:focusin', ['$event'])
   focoEntrou(evento: FocusEvent): void {
     const caminho = evento.composedPath();
     const alvo = caminho[0];
@@ -29,18 +37,15 @@ export class MenuFocoDirective {
     }
   }
 
-  @HostListener('ionWillOpen')
   aoAbrir(): void {
     this.origem = this.ultimoForaDoMenu;
     this.enderecoAoAbrir = this.router.url;
   }
 
-  @HostListener('ionDidOpen')
   aberta(): void {
     this.aberto = true;
   }
 
-  @HostListener('ionDidClose')
   fechada(): void {
     this.aberto = false;
     const ativo = document.activeElement;
@@ -53,7 +58,6 @@ export class MenuFocoDirective {
     this.origem = null;
   }
 
-  @HostListener('keydown', ['$event'])
   tecla(evento: KeyboardEvent): void {
     if (!this.aberto || evento.key !== 'Tab') {
       return;

@@ -1,4 +1,4 @@
-import { type AfterViewInit, DestroyRef, Directive, ElementRef, Input, inject } from '@angular/core';
+import { type AfterViewInit, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 
 type ConteudoRolavel = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
@@ -11,7 +11,7 @@ export class RolagemPeloTecladoDirective implements AfterViewInit {
   private readonly element = inject<ElementRef<ConteudoRolavel>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input({ alias: 'zlvRolagemPeloTeclado', required: true }) nome = '';
+  readonly nome = input.required<string>({ alias: 'zlvRolagemPeloTeclado' });
 
   ngAfterViewInit(): void {
     void this.element.nativeElement.getScrollElement?.().then((area) => {
@@ -20,7 +20,7 @@ export class RolagemPeloTecladoDirective implements AfterViewInit {
       }
       area.tabIndex = 0;
       area.setAttribute('role', 'region');
-      area.setAttribute('aria-label', this.nome);
+      area.setAttribute('aria-label', this.nome());
     });
   }
 }

@@ -30,7 +30,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
   type OnDestroy,
   TemplateRef,
   afterNextRender,
@@ -102,9 +101,7 @@ interface PosicaoNaLista {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (configuracao(); as config) {
-      <zlv-search [config]="config" />
-    }
+    <zlv-search [config]="configuracaoBusca()" />
     @if (pesquisa(); as rotulo) {
       <ion-input
         class="zlv-pesquisa"
@@ -190,7 +187,10 @@ export class ServerSideScrollerComponent implements OnDestroy {
   protected readonly emptyTemplate = contentChild<TemplateRef<unknown>>('emptyTemplate');
 
   private readonly busca = viewChild(ZlvSearchComponent);
-  protected readonly configuracao = signal<ZlvSearchConfig | undefined>(undefined);
+  /** The search's configuration, its page size set here before the search applies its own defaults. */
+  readonly configuracaoBusca = input.required<ZlvSearchConfig, ZlvSearchConfig>({
+    transform: (config) => aplicarTamanhoPaginaScroller(config, this.contexto.isApp),
+  });
 
   /** Follows the search's loading. */
   readonly loading = computed(() => this.busca()?.loading() ?? false);
@@ -258,15 +258,6 @@ export class ServerSideScrollerComponent implements OnDestroy {
     cancelAnimationFrame(this.quadro);
   }
 
-  /** Set before the search applies its own defaults, so the page size follows the platform. */
-  @Input({ required: true })
-  set configuracaoBusca(config: ZlvSearchConfig) {
-    this.configuracao.set(aplicarTamanhoPaginaScroller(config, this.contexto.isApp));
-  }
-  get configuracaoBusca(): ZlvSearchConfig | undefined {
-    return this.configuracao();
-  }
-
   get zlvSearchComponent(): ZlvSearchComponent {
     const busca = this.busca();
     if (!busca) {
@@ -291,7 +282,7 @@ export class ServerSideScrollerComponent implements OnDestroy {
     this.termo.set(termo);
     const busca = this.zlvSearchComponent;
     // a blank typed after a word asks for nothing new
-    if (termo.trim() !== busca.config.termoPesquisa) {
+    if (termo.trim() !== busca.configuracao()?.termoPesquisa) {
       busca.recarregarDados(termo.trim());
     }
   }

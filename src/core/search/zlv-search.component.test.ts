@@ -169,7 +169,7 @@ describe('ZlvSearchComponent', () => {
       const prod = criar(true);
       prod.fixture.componentRef.setInput('config', { url: '/ObterAcervos' });
       prod.fixture.componentRef.setInput('rows', [{ codigo: 1 }]);
-      expect(prod.busca.rows).toEqual([]);
+      expect(prod.busca.rows()).toEqual([]);
     });
 
     it('in memory: filters them by the term over the searchable columns, without a call', () => {

@@ -1,26 +1,29 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
   type OnDestroy,
   type OnInit,
   computed,
+  effect,
   inject,
+  input,
   model,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import {
-  BehaviorSubject,
   EMPTY,
   type Observable,
   Subject,
   type Subscription,
   catchError,
   debounceTime,
+  defer,
   distinctUntilChanged,
   map,
   of,
+  startWith,
   switchMap,
   tap,
 } from 'rxjs';
@@ -63,12 +66,18 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   readonly searchEnd = output<ZlvSearchEndEvent>();
   readonly rowsChange = output<ZlvRow[]>();
 
-  private readonly carregando$ = new BehaviorSubject(false);
   private readonly carregando = signal(false);
-  /** Whether a page is on its way, as a stream (starts false). */
-  readonly isLoading: Observable<boolean> = this.carregando$.pipe(distinctUntilChanged());
-  /** The same as a signal, for screens. */
+  /** Whether a page is on its way, for screens. */
   readonly loading = this.carregando.asReadonly();
+  /** Told each time `carregando` is set, so that the stream below has every value, also those of one turn. */
+  private readonly carregandoDefinido = new Subject<void>();
+  /** The same as a stream of its values as they are set, starting with the current one (false at first). */
+  readonly isLoading: Observable<boolean> = defer(() =>
+    this.carregandoDefinido.pipe(
+      startWith(undefined),
+      map(() => this.carregando()),
+    ),
+  ).pipe(distinctUntilChanged());
   private readonly fimDaLista = signal(false);
   /** The end of the list as a signal: screens stop asking for more. */
   readonly fim = this.fimDaLista.asReadonly();
@@ -91,51 +100,45 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   initialized = false;
   destroyed = false;
 
-  private configuracao?: ZlvSearchConfigPreenchida;
-  private linhasMemoria: ZlvRow[] = [];
-  private linhasAntesDaConfig?: ZlvRow[];
   private readonly pedidos = new Subject<[ZlvLoadMoreEvent, number]>();
   /** The number of the newest request: an answer to an older one is dropped, even one arriving during a debounce. */
   private ultimoPedido = 0;
   private pipeline?: Subscription;
   private esperaInicializacao?: ReturnType<typeof setTimeout>;
 
-  @Input({ required: true })
-  set config(config: ZlvSearchConfig) {
-    this.configuracao = aplicarPadroesBusca(config);
-    const pendentes = this.linhasAntesDaConfig;
-    if (pendentes) {
-      this.linhasAntesDaConfig = undefined;
-      this.rows = pendentes;
-    }
-  }
-  get config(): ZlvSearchConfigPreenchida {
-    if (!this.configuracao) {
+  /** The caller's configuration, with the defaults filled into it. */
+  readonly config = input<ZlvSearchConfigPreenchida | undefined, ZlvSearchConfig>(undefined, {
+    transform: aplicarPadroesBusca,
+  });
+  /** A configuration given to `init`, which takes the place of the one bound. */
+  private readonly configDoInit = signal<ZlvSearchConfigPreenchida | undefined>(undefined);
+  /** The configuration in use: the one given to `init`, or else the one bound. */
+  readonly configuracao = computed(() => this.configDoInit() ?? this.config());
+  /**
+   * Rows held in memory, filtered here; a server-side search takes none. Refused on arrival when the
+   * configuration is already known, otherwise once it is.
+   */
+  readonly rows = input<ZlvRow[] | undefined, ZlvRow[] | null | undefined>(undefined, {
+    transform: (rows) => this.aceitarLinhas(rows ?? [], untracked(this.configuracao)),
+  });
+  private linhasMemoria: ZlvRow[] = [];
+
+  private get emUso(): ZlvSearchConfigPreenchida {
+    const config = this.configuracao();
+    if (!config) {
       throw new Error('zlv-search needs its config.');
     }
-    return this.configuracao;
+    return config;
   }
 
-  /** Rows held in memory, filtered here; a server-side search takes none. */
-  @Input()
-  set rows(rows: ZlvRow[] | null | undefined) {
-    const lista = rows ?? [];
-    if (!this.configuracao) {
-      this.linhasAntesDaConfig = lista;
-      return;
-    }
-    if (this.configuracao.serverSide) {
-      if (lista.length > 0 && !this.contexto.production) {
-        throw new Error(MENSAGEM_ROWS_SERVER_SIDE);
+  constructor() {
+    // Rows given in memory are stored, told and filtered with the current term; only the rows drive this.
+    effect(() => {
+      const linhas = this.rows();
+      if (linhas !== undefined) {
+        untracked(() => this.usarLinhas(linhas));
       }
-      return;
-    }
-    this.linhasMemoria = lista;
-    this.rowsChange.emit(lista);
-    this.recarregarDados(this.configuracao.termoPesquisa);
-  }
-  get rows(): ZlvRow[] {
-    return this.linhasMemoria;
+    });
   }
 
   /** The server's total when it gave one. */
@@ -149,7 +152,7 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.init(this.config);
+    this.iniciar(this.emUso);
   }
 
   ngOnDestroy(): void {
@@ -159,9 +162,13 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
     this.destroyed = true;
   }
 
+  /** Starts the search with another configuration than the one bound. */
   init(config: ZlvSearchConfig): void {
-    this.config = config;
-    const preenchida = this.config;
+    this.configDoInit.set(aplicarPadroesBusca(config));
+    this.iniciar(this.emUso);
+  }
+
+  private iniciar(preenchida: ZlvSearchConfigPreenchida): void {
     this.montarPipeline(preenchida.debounceTime);
     if (preenchida.carregarDadosIniciais) {
       // Loading from the start: the empty-list text must not show while the first page waits out the debounce.
@@ -173,7 +180,7 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
 
   carregarMaisDados(quantidade?: number): void {
     const pedido: ZlvLoadMoreEvent = {
-      limite: tamanhoValido(quantidade) ? quantidade : this.config.quantidadePorBusca,
+      limite: tamanhoValido(quantidade) ? quantidade : this.emUso.quantidadePorBusca,
       impedirBuscaDeMaisResultados: this.impedirBuscaDeMaisResultados,
       rowsAtuais: this.filteredRows(),
       totalComFiltro: this.totalComFiltroInterno,
@@ -201,9 +208,9 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
       return;
     }
     this.clearResults();
-    this.config.termoPesquisa = termo ?? '';
+    this.emUso.termoPesquisa = termo ?? '';
     this.definirCarregando(true);
-    this.carregarMaisDados(this.config.quantidadePorBusca);
+    this.carregarMaisDados(this.emUso.quantidadePorBusca);
   }
 
   clearResults(): void {
@@ -224,11 +231,11 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   }
 
   obterFiltroServerSide(quantidade: number, rowsAtuais: readonly ZlvRow[]): ZlvServerSideFilter {
-    return montarFiltroServerSide(this.config, quantidade, rowsAtuais, this.forcedAddedRows);
+    return montarFiltroServerSide(this.emUso, quantidade, rowsAtuais, this.forcedAddedRows);
   }
 
   clientSideFiltering(filtro: ZlvServerSideFilter): ZlvRow[] {
-    return filtrarEmMemoria(this.linhasMemoria, filtro, this.config.simularClientSideComoServerSide);
+    return filtrarEmMemoria(this.linhasMemoria, filtro, this.emUso.simularClientSideComoServerSide);
   }
 
   private montarPipeline(espera: number): void {
@@ -277,7 +284,7 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
       return of(paginaVaziaNoFim(pedido));
     }
     const filtro = this.obterFiltroServerSide(pedido.limite, pedido.rowsAtuais);
-    const config = this.config;
+    const config = this.emUso;
     if (!config.serverSide) {
       return of(this.clientSideFiltering(filtro));
     }
@@ -289,7 +296,7 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
   }
 
   private aplicarResposta(pedido: ZlvLoadMoreEvent, resposta: ZlvSearchAnswer): void {
-    const config = this.config;
+    const config = this.emUso;
     const mapFn = config.mapFn ? (row: ZlvRow) => config.mapFn!(row) : undefined;
     const m = mesclarResposta(pedido, resposta, this.forcedAddedRows, mapFn);
     this.forcedAddedRows = m.forcedAddedRows;
@@ -314,6 +321,28 @@ export class ZlvSearchComponent implements OnInit, OnDestroy {
 
   private definirCarregando(valor: boolean): void {
     this.carregando.set(valor);
-    this.carregando$.next(valor);
+    this.carregandoDefinido.next();
+  }
+
+  /** Rows a server-side search refuses: outside production with an error, in production silently. */
+  private aceitarLinhas(rows: ZlvRow[], config: ZlvSearchConfigPreenchida | undefined): ZlvRow[] {
+    if (config?.serverSide) {
+      if (rows.length > 0 && !this.contexto.production) {
+        throw new Error(MENSAGEM_ROWS_SERVER_SIDE);
+      }
+      return [];
+    }
+    return rows;
+  }
+
+  private usarLinhas(rows: ZlvRow[]): void {
+    const config = this.emUso;
+    if (config.serverSide) {
+      this.aceitarLinhas(rows, config);
+      return;
+    }
+    this.linhasMemoria = rows;
+    this.rowsChange.emit(rows);
+    this.recarregarDados(config.termoPesquisa);
   }
 }

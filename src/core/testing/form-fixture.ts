@@ -2,11 +2,12 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { ZlvFormComponent } from '../forms/zlv-form.component';
+import { proximaTarefa } from './proxima-tarefa';
 
 /** Waits until a screen has settled: its drawing, then the masks and inner inputs the toolkit adds a moment later. */
 export async function telaEstavel(fixture: ComponentFixture<unknown>): Promise<void> {
   await fixture.whenStable();
-  await new Promise((pronto) => setTimeout(pronto));
+  await proximaTarefa();
   await fixture.whenStable();
 }
 

@@ -3,11 +3,13 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
   ViewEncapsulation,
   afterNextRender,
+  effect,
   inject,
+  input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
@@ -65,29 +67,24 @@ export class PdfDocumentoComponent {
   private gesto?: Gesto;
   private geracao = 0;
   private readonly larguras = new Map<HTMLElement, number>();
-  private endereco?: string;
-  private pronta = false;
+  private readonly pronta = signal(false);
 
   /** The document's address; a new one replaces the pages shown. */
-  @Input()
-  set src(endereco: string | undefined) {
-    this.endereco = endereco;
-    // the pages are drawn into the area, which exists once the view has been rendered
-    if (this.pronta) {
-      void this.abrir(endereco);
-    }
-  }
-  get src(): string | undefined {
-    return this.endereco;
-  }
+  readonly src = input<string>();
 
   constructor() {
     // a phone turned on its side fits the pages to the new width
     const redimensionar = new ResizeObserver(() => this.ajustarLargura());
     afterNextRender(() => {
       redimensionar.observe(this.area().nativeElement);
-      this.pronta = true;
-      void this.abrir(this.endereco);
+      this.pronta.set(true);
+    });
+    // the pages are drawn into the area, which exists once the view has been rendered
+    effect(() => {
+      const endereco = this.src();
+      if (this.pronta()) {
+        untracked(() => void this.abrir(endereco));
+      }
     });
     inject(DestroyRef).onDestroy(() => {
       redimensionar.disconnect();

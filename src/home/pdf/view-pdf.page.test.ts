@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, DefaultUrlSerializer } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -11,7 +11,7 @@ import { ViewPdfPage } from './view-pdf.page';
 
 @Component({ selector: 'app-pdf-documento', template: '' })
 class DocumentoFalso {
-  @Input() src?: string;
+  readonly src = input<string>();
 }
 
 const DOCUMENTO = 'https://arquivos.test/assets/boletim.pdf?id=1&tipo=2';
@@ -36,7 +36,7 @@ function montar(endereco: string, historico = false) {
   const el = fixture.nativeElement as HTMLElement;
   const voltar = () => el.querySelector<HTMLElement>('ion-button.voltar')!.click();
   const documento = () => fixture.debugElement.query((d) => d.componentInstance instanceof DocumentoFalso);
-  return { nav, voltar, documento: () => (documento()?.componentInstance as DocumentoFalso | undefined)?.src };
+  return { nav, voltar, documento: () => (documento()?.componentInstance as DocumentoFalso | undefined)?.src() };
 }
 
 const aberto = (back?: string) =>

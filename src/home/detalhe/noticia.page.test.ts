@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { CONFIG_PROVIDER } from '../core/config/config-holder';
-import { BrowserAdapter } from '../core/native/browser.adapter';
-import { ShareAdapter } from '../core/native/share.adapter';
-import { setUpTestBed } from '../core/testing/test-bed';
-import { AppContext } from '../context/app-context';
-import { DOCUMENT_VIEWER_HOST_KEY } from '../context/upload.service';
+import { CONFIG_PROVIDER } from '../../core/config/config-holder';
+import { BrowserAdapter } from '../../core/native/browser.adapter';
+import { ShareAdapter } from '../../core/native/share.adapter';
+import { setUpTestBed } from '../../core/testing/test-bed';
+import { AppContext } from '../../context/app-context';
+import { DOCUMENT_VIEWER_HOST_KEY } from '../../context/upload.service';
 import { NoticiaPage } from './noticia.page';
 
 async function montar(noticia: object) {

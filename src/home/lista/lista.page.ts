@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
@@ -13,21 +12,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { EMPTY, catchError } from 'rxjs';
 
-import { ImgDefaultDirective } from '../core/format/img-default.directive';
-import { ZlvDatePipe } from '../core/format/zlv-date.pipe';
-import { SelectInputComponent } from '../core/forms/select-input.component';
-import { ZlvFormComponent } from '../core/forms/zlv-form.component';
-import { ZlvFormGroup } from '../core/forms/zlv-form-group';
-import { ZlvFormControlInit } from '../core/forms/zlv-form-init';
-import type { ZlvSelectItem } from '../core/forms/zlv-select-item';
-import { ServerSideScrollerComponent } from '../core/search/server-side-scroller.component';
-import type { ZlvSearchConfig } from '../core/search/zlv-search-config';
-import { AppContext } from '../context/app-context';
-import { LinkService } from '../context/link.service';
-import { UploadService } from '../context/upload.service';
-import { type Igreja, IgrejasService } from '../churches/igrejas.service';
+import { ImgDefaultDirective } from '../../core/format/img-default.directive';
+import { ZlvDatePipe } from '../../core/format/zlv-date.pipe';
+import { ZlvFormGroup } from '../../core/forms/zlv-form-group';
+import { ZlvFormControlInit } from '../../core/forms/zlv-form-init';
+import { ServerSideScrollerComponent } from '../../core/search/server-side-scroller.component';
+import type { ZlvSearchConfig } from '../../core/search/zlv-search-config';
+import { AppContext } from '../../context/app-context';
+import { injetarLogado } from '../../context/logado';
+import { LinkService } from '../../context/link.service';
+import { UploadService } from '../../context/upload.service';
+import type { Igreja } from '../../churches/igrejas.service';
 import {
   type TipoDoCartao,
   enderecoDaLista,
@@ -35,11 +31,13 @@ import {
   rotuloDaPesquisa,
   tipoDoCartao,
 } from './conteudo-da-lista';
-import { igrejaInicialDaLista, itensDeIgrejas } from './escolha-de-igreja';
-import { HomeMenu } from './home-menu';
-import { BANNER_PADRAO } from './imagem-padrao';
-import type { BoletimEletronico, ConteudoMedia } from './media-records';
-import { textoCartaoLista } from './texto-curto';
+import { igrejaInicialDaLista } from '../igreja/escolha-de-igreja';
+import { HomeMenu } from '../home-menu';
+import { BANNER_PADRAO } from '../imagem-padrao';
+import type { BoletimEletronico, ConteudoMedia } from '../media-records';
+import { SeletorDeIgreja } from '../igreja/seletor-de-igreja';
+import { SeletorDeIgrejaComponent } from '../igreja/seletor-de-igreja.component';
+import { textoCartaoLista } from '../texto-curto';
 
 /** A row of the lists: a video, an audio or a news item. */
 export type ItemDaLista = ConteudoMedia | BoletimEletronico;
@@ -52,22 +50,22 @@ export type ItemDaLista = ConteudoMedia | BoletimEletronico;
     IonSkeletonText,
     ImgDefaultDirective,
     ZlvDatePipe,
-    ZlvFormComponent,
-    SelectInputComponent,
+    SeletorDeIgrejaComponent,
     ServerSideScrollerComponent,
   ],
   templateUrl: './lista.page.html',
-  styleUrls: ['./cartoes.scss', './lista.page.scss'],
+  styleUrls: ['../cartoes.scss', './lista.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SeletorDeIgreja],
 })
 export class ListaPage {
   private readonly appContext = inject(AppContext);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly igrejas = inject(IgrejasService);
   private readonly upload = inject(UploadService);
   private readonly link = inject(LinkService);
-  private readonly destroyRef = inject(DestroyRef);
+  readonly seletor = inject(SeletorDeIgreja);
+  readonly logado = injetarLogado();
 
   readonly serverSideScrollerComponent = viewChild(ServerSideScrollerComponent);
   /**
@@ -79,8 +77,6 @@ export class ListaPage {
   readonly url = signal<string | undefined>(undefined);
   codIgrejaSelecao = 0;
   readonly primeiraRequisicao = signal(true);
-  readonly igrejasItens = signal<ZlvSelectItem[]>([]);
-  readonly igrejasCarregadas = signal(false);
   readonly form = new ZlvFormGroup({ codIgrejaSelecionada: new ZlvFormControlInit() });
 
   /** The church key's value is read when each page leaves, so a new church applies to the next page at once. */
@@ -91,7 +87,6 @@ export class ListaPage {
     formatoLinha: { codigo: 'numero' },
   };
 
-  readonly mostrarSeletor = computed(() => !this.logado() && this.igrejasItens().length > 1);
   /** The search field, once the placeholder has given way to the rows. */
   readonly pesquisa = computed(() => (this.primeiraRequisicao() ? undefined : rotuloDaPesquisa(this.url())));
   readonly texto = textoCartaoLista;
@@ -124,33 +119,21 @@ export class ListaPage {
     this.carregarIgrejas();
   }
 
-  logado(): boolean {
-    return this.appContext.estaLogado;
-  }
-
   carregarIgrejas(): void {
-    this.igrejas
-      .obterIgrejasAtivas()
-      .pipe(
-        catchError(() => {
+    this.seletor.carregarIgrejas(
+      this.form.formControl('codIgrejaSelecionada'),
+      (igrejas) => this.selecionarIgrejaInicial(igrejas),
+      (inicial) => {
+        if (inicial === undefined) {
           this.mostrarLinhasSemSelecao();
-          return EMPTY;
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((igrejas) => this.selecionarIgrejaInicial(igrejas));
+        }
+      },
+    );
   }
 
-  selecionarIgrejaInicial(igrejas: Igreja[] | null | undefined): void {
-    this.igrejasItens.set(itensDeIgrejas(igrejas));
-    const inicial = igrejaInicialDaLista(this.codIgrejaSelecao, igrejas);
-    if (inicial !== undefined) {
-      this.codIgrejaSelecao = inicial;
-      this.form.formControl('codIgrejaSelecionada').setValue(inicial);
-    } else {
-      this.mostrarLinhasSemSelecao();
-    }
-    this.igrejasCarregadas.set(true);
+  /** The list's first church, from the active churches: none when there is none. */
+  selecionarIgrejaInicial(igrejas: readonly Igreja[]): number | undefined {
+    return igrejaInicialDaLista(this.codIgrejaSelecao, igrejas);
   }
 
   /**
@@ -163,7 +146,7 @@ export class ListaPage {
 
   /** The rows were asked for again; so is the church list, when it had failed. */
   aoTentarNovamente(): void {
-    if (!this.igrejasCarregadas()) {
+    if (!this.seletor.igrejasCarregadas()) {
       this.carregarIgrejas();
     }
   }

@@ -19,22 +19,22 @@ import { addIcons } from 'ionicons';
 import { documentTextOutline, play } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
-import { ImgDefaultDirective } from '../core/format/img-default.directive';
-import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
-import { MediaSessionAdapter } from '../core/native/media-session.adapter';
-import { NativePlatform } from '../core/native/native-platform';
-import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
-import { getIdByYoutubeVideo } from '../core/native/youtube-video-id';
-import { marcarFalha } from '../core/status/falha-do-pedido';
-import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
-import { AppContext } from '../context/app-context';
-import { ConfiguracoesService } from '../context/configuracoes.service';
-import { UploadService } from '../context/upload.service';
+import { ImgDefaultDirective } from '../../core/format/img-default.directive';
+import { SafeHtmlPipe } from '../../core/format/safe-html.pipe';
+import { MediaSessionAdapter } from '../../core/native/media-session.adapter';
+import { NativePlatform } from '../../core/native/native-platform';
+import { YoutubePlayerAdapter } from '../../core/native/youtube-player.adapter';
+import { getIdByYoutubeVideo } from '../../core/native/youtube-video-id';
+import { marcarFalha } from '../../core/status/falha-do-pedido';
+import { ZlvTentarNovamenteComponent } from '../../core/status/zlv-tentar-novamente.component';
+import { AppContext } from '../../context/app-context';
+import { ConfiguracoesService } from '../../context/configuracoes.service';
+import { UploadService } from '../../context/upload.service';
 import { fonteDoFrame } from './fonte-do-frame';
 import { CapaDoItemComponent } from './capa-do-item.component';
-import { BANNER_PADRAO } from './imagem-padrao';
-import { HomeService } from './home.service';
-import type { BoletimEletronico, ConteudoMedia } from './media-records';
+import { BANNER_PADRAO } from '../imagem-padrao';
+import { HomeService } from '../home.service';
+import type { BoletimEletronico, ConteudoMedia } from '../media-records';
 
 /** What the page shows: the query key `detalhe`. */
 export type DetalheDe = 'video' | 'audio' | 'noticia' | string;
@@ -52,7 +52,7 @@ export type DetalheDe = 'video' | 'audio' | 'noticia' | string;
     ZlvTentarNovamenteComponent,
   ],
   templateUrl: './detalhe.page.html',
-  styleUrls: ['./texto-do-item.scss', './botao-play.scss', './detalhe.page.scss'],
+  styleUrls: ['./texto-do-item.scss', '../botao-play.scss', './detalhe.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetalhePage implements OnInit {

@@ -1,5 +1,5 @@
-import { ZlvSelectItem } from '../core/forms/zlv-select-item';
-import type { Igreja } from '../churches/igrejas.service';
+import { ZlvSelectItem } from '../../core/forms/zlv-select-item';
+import type { Igreja } from '../../churches/igrejas.service';
 
 /** The active churches as select options: id from `codigo`, text from `nome`, in the server's order. */
 export function itensDeIgrejas(igrejas: readonly Igreja[] | null | undefined): ZlvSelectItem<Igreja>[] {

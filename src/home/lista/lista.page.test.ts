@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { CONFIG_PROVIDER } from '../core/config/config-holder';
-import { setUpTestBed } from '../core/testing/test-bed';
-import { APP_CONTEXT_SERVICE } from '../core/token/app-context-service';
-import { AppContext } from '../context/app-context';
-import { IgrejasService } from '../churches/igrejas.service';
+import { CONFIG_PROVIDER } from '../../core/config/config-holder';
+import { setUpTestBed } from '../../core/testing/test-bed';
+import { APP_CONTEXT_SERVICE } from '../../core/token/app-context-service';
+import { AppContext } from '../../context/app-context';
+import { IgrejasService } from '../../churches/igrejas.service';
 import { ListaPage } from './lista.page';
 
 const SEDE = { codigo: 1, nome: 'Sede' };

@@ -5,12 +5,12 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
-import { MENSAGEM_FALHA_COMUNICACAO } from '../core/api/erro-api';
-import { MediaSessionAdapter } from '../core/native/media-session.adapter';
-import { NativePlatform } from '../core/native/native-platform';
-import { YoutubePlayerAdapter } from '../core/native/youtube-player.adapter';
-import { setUpTestBed } from '../core/testing/test-bed';
-import { AppContext } from '../context/app-context';
+import { MENSAGEM_FALHA_COMUNICACAO } from '../../core/api/erro-api';
+import { MediaSessionAdapter } from '../../core/native/media-session.adapter';
+import { NativePlatform } from '../../core/native/native-platform';
+import { YoutubePlayerAdapter } from '../../core/native/youtube-player.adapter';
+import { setUpTestBed } from '../../core/testing/test-bed';
+import { AppContext } from '../../context/app-context';
 import { DetalhePage } from './detalhe.page';
 
 const FRAME_YOUTUBE = '<iframe width="560" src="https://www.youtube.com/embed/abc123" allowfullscreen></iframe>';

@@ -6,16 +6,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 
-import { SafeHtmlPipe } from '../core/format/safe-html.pipe';
-import { marcarFalha } from '../core/status/falha-do-pedido';
-import { ZlvTentarNovamenteComponent } from '../core/status/zlv-tentar-novamente.component';
-import { MENSAGEM_COPIADA, ShareAdapter } from '../core/native/share.adapter';
-import { ToastService } from '../context/toast.service';
-import { UploadService } from '../context/upload.service';
+import { SafeHtmlPipe } from '../../core/format/safe-html.pipe';
+import { marcarFalha } from '../../core/status/falha-do-pedido';
+import { ZlvTentarNovamenteComponent } from '../../core/status/zlv-tentar-novamente.component';
+import { MENSAGEM_COPIADA, ShareAdapter } from '../../core/native/share.adapter';
+import { ToastService } from '../../context/toast.service';
+import { UploadService } from '../../context/upload.service';
 import { CapaDoItemComponent } from './capa-do-item.component';
-import { BANNER_PADRAO } from './imagem-padrao';
-import { HomeService } from './home.service';
-import type { BoletimEletronico } from './media-records';
+import { BANNER_PADRAO } from '../imagem-padrao';
+import { HomeService } from '../home.service';
+import type { BoletimEletronico } from '../media-records';
 import { textoSimples } from './texto-simples';
 
 /** One news item, reached by its address (a notification's or a legacy page's). */

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, HostListener, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { ImgDefaultDirective } from '../core/format/img-default.directive';
-import { BANNER_PADRAO } from './imagem-padrao';
+import { ImgDefaultDirective } from '../../core/format/img-default.directive';
+import { BANNER_PADRAO } from '../imagem-padrao';
 
 /**
  * The picture at the top of an item shown in full (media detail, news page). When it opens a document it is a
@@ -12,19 +12,21 @@ import { BANNER_PADRAO } from './imagem-padrao';
   selector: 'app-capa-do-item',
   imports: [ImgDefaultDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A tap anywhere on the picture, or Enter and Space on its button.
+  host: { '(click)': 'aoTocar($event)' },
   template: `
-    @if (abre) {
+    @if (abre()) {
       <button
         type="button"
         class="capa"
-        [attr.aria-label]="rotulo"
-        [attr.aria-hidden]="rotulo ? null : 'true'"
-        [attr.tabindex]="rotulo ? null : -1"
+        [attr.aria-label]="rotulo()"
+        [attr.aria-hidden]="rotulo() ? null : 'true'"
+        [attr.tabindex]="rotulo() ? null : -1"
       >
-        <img [src]="src" [default]="bannerPadrao" alt="" />
+        <img [src]="src()" [default]="bannerPadrao" alt="" />
       </button>
     } @else {
-      <div class="capa"><img [src]="src" [default]="bannerPadrao" alt="" /></div>
+      <div class="capa"><img [src]="src()" [default]="bannerPadrao" alt="" /></div>
     }
   `,
   styles: `
@@ -51,18 +53,16 @@ import { BANNER_PADRAO } from './imagem-padrao';
   `,
 })
 export class CapaDoItemComponent {
-  @Input() src = '';
-  @Input() abre = false;
-  @Input() rotulo: string | null = null;
+  readonly src = input('');
+  readonly abre = input(false);
+  readonly rotulo = input<string | null>(null);
 
-  @Output() readonly abrir = new EventEmitter<Event>();
+  readonly abrir = output<Event>();
 
   readonly bannerPadrao = BANNER_PADRAO;
 
-  // A tap anywhere on the picture, or Enter and Space on its button.
-  @HostListener('click', ['$event'])
   aoTocar(evento: Event): void {
-    if (this.abre) {
+    if (this.abre()) {
       this.abrir.emit(evento);
     }
   }
