@@ -81,4 +81,27 @@ test.describe('home page', () => {
     await expect(cartoesDeVideo(page).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Estamos Ao Vivo' })).toHaveCount(0);
   });
+
+  test('the video slider turns to the group its dot names: that group is drawn and opens, the others stay out of sight', async ({
+    app,
+    page,
+  }) => {
+    await app.goto('/');
+    await app.waitForStart();
+    const secao = page.locator('section[aria-labelledby="titulo-videos"]');
+    const grupos = secao.locator('.swiper-slide');
+    await expect(secao.locator('.swiper.swiper-initialized')).toHaveCount(1);
+    const opacidade = (i: number) => grupos.nth(i).evaluate((el) => getComputedStyle(el).opacity);
+    await expect.poll(() => opacidade(0)).toBe('1');
+    expect(await opacidade(1)).toBe('0');
+
+    await secao.getByRole('button', { name: 'Ir para o slide 2' }).click();
+    await expect(grupos.nth(1)).toHaveClass(/swiper-slide-active/);
+    await expect.poll(() => opacidade(1)).toBe('1');
+    await expect.poll(() => opacidade(0)).toBe('0');
+    const titulo = (await grupos.nth(1).locator('.texto-cartao').first().innerText()).trim();
+    await grupos.nth(1).locator('.cartao').first().click();
+    await expect(page).toHaveURL(/\/homedetalhe\//);
+    await expect(page.getByText(titulo.replace(/\.\.\.$/, '')).first()).toBeVisible();
+  });
 });

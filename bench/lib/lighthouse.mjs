@@ -44,7 +44,19 @@ async function startChromium(executablePath) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      // The browser's helper processes may still be writing to the profile for a moment after it has exited.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+          break;
+        } catch (error) {
+          if (attempt === 5) {
+            console.warn(`Could not remove ${profile}: ${String(error)}`);
+            break;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+        }
+      }
     },
   };
 }
@@ -72,6 +84,16 @@ function summary(lhr) {
   const failing = CATEGORIES.filter((c) => c !== 'performance').flatMap((c) =>
     lhr.categories[c].auditRefs.filter((ref) => ref.weight > 0 && (audit(ref.id)?.score ?? 1) < 1).map((ref) => ref.id),
   );
+  // the elements each of those audits names (for an accessibility audit, the ones that failed it)
+  const failingElements = Object.fromEntries(
+    failing.map((id) => [
+      id,
+      (audit(id)?.details?.items ?? [])
+        .map((item) => item.node?.selector ?? item.node?.snippet)
+        .filter(Boolean)
+        .slice(0, 5),
+    ]),
+  );
   const element = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node;
   const phases = audit('largest-contentful-paint-element')?.details?.items?.[1]?.items ?? [];
   return {
@@ -86,6 +108,7 @@ function summary(lhr) {
     lcpElement: element?.snippet ?? null,
     lcpPhases: Object.fromEntries(phases.map((p) => [p.phase, Math.round(p.timing)])),
     failing,
+    failingElements,
   };
 }
 

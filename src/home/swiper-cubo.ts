@@ -11,6 +11,12 @@ export function criarSwiperCubo(area: HTMLElement, paginas: HTMLElement): Swiper
     observer: true,
     observeSlideChildren: true,
     pagination: { el: paginas, clickable: true },
+    // While the cube turns, its faces beside the one shown are drawn (slider.component.scss).
+    on: {
+      sliderFirstMove: (swiper) => swiper.el.classList.add('zlv-girando'),
+      transitionStart: (swiper) => swiper.el.classList.add('zlv-girando'),
+      transitionEnd: (swiper) => swiper.el.classList.remove('zlv-girando'),
+    },
     // The keyboard reaches the dots, and a slide whose card takes the focus turns into view.
     a11y: {
       prevSlideMessage: 'Slide anterior',
