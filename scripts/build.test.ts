@@ -330,4 +330,19 @@ describe('the steps after the build', () => {
       }),
     ).rejects.toThrow(/over its budget/);
   });
+
+  it("merge with the same bundler release as the builder's own chunk optimizer", () => {
+    // A newer builder with an older bundler left here would merge with code the build was not made by.
+    const raiz = join(import.meta.dirname, '..');
+    const ler = (arquivo: string) =>
+      JSON.parse(readFileSync(join(raiz, arquivo), 'utf8')) as {
+        version?: string;
+        dependencies?: Record<string, string>;
+        devDependencies?: Record<string, string>;
+      };
+    const doBuilder = ler('node_modules/@angular/build/package.json').dependencies?.rolldown;
+    expect(doBuilder).toBeDefined();
+    expect(ler('package.json').devDependencies?.rolldown).toBe(doBuilder);
+    expect(ler('node_modules/rolldown/package.json').version).toBe(doBuilder);
+  });
 });
